@@ -1,0 +1,27 @@
+/** The build-time settings of the app, read from the environment when building. */
+export interface BuildSettings {
+  /** Host name of the production ordering server. */
+  productionHost: string;
+  /** Prefix of a development server's host name; empty in a release build. */
+  serverPrefix: string;
+  /** Optional credential part of the server base ("user:password@"), for a development server. */
+  basicAuth: string;
+  /** Whole server base (scheme, host, port); replaces "https://" + credential + prefix + host when set. */
+  serverBase: string;
+  /** Browser key of the maps service. */
+  mapsKey: string;
+  /** Application id of the push service. */
+  pushAppId: string;
+}
+
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const base = (env.APP_SERVER_BASE ?? '').trim().replace(/\/+$/, '');
+  return {
+    productionHost: env.APP_PRODUCTION_HOST ?? '',
+    serverPrefix: env.APP_SERVER_PREFIX ?? '',
+    basicAuth: env.APP_BASIC_AUTH ?? '',
+    serverBase: base,
+    mapsKey: env.APP_MAPS_KEY ?? '',
+    pushAppId: env.APP_PUSH_APP_ID ?? '',
+  };
+}

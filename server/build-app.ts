@@ -1,0 +1,32 @@
+/** Builds the app for a given server base into a given directory (local runs, browser tests, bench). */
+import { fileURLToPath } from 'node:url';
+import { build, type LogLevel } from 'vite';
+
+export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+export interface BuildAppOptions {
+  /** e.g. "http://127.0.0.1:8080": the stand-in the build talks to. */
+  serverBase: string;
+  outDir: string;
+  logLevel?: LogLevel;
+}
+
+/**
+ * The vite config reads its settings from the environment; they are set for the build alone and put
+ * back afterwards, so nothing else in this process sees them.
+ */
+export async function buildApp({ serverBase, outDir, logLevel = 'warn' }: BuildAppOptions): Promise<void> {
+  const names = ['APP_SERVER_BASE', 'APP_OUT_DIR'] as const;
+  const saved = names.map((name) => process.env[name]);
+  process.env.APP_SERVER_BASE = serverBase;
+  process.env.APP_OUT_DIR = outDir;
+  try {
+    await build({ configFile: `${REPO_ROOT}vite.config.ts`, logLevel });
+  } finally {
+    names.forEach((name, i) => {
+      const value = saved[i];
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    });
+  }
+}

@@ -1,0 +1,87 @@
+/** The "app/" family: the status answer. */
+import type { ApiContext, RouteTable } from '../api';
+import { fixtures, present } from '../fixtures';
+import type { Lang } from '../sessions';
+
+/** The status answer; `session_id` and `appToken` join it as they join every answer. */
+export type StatusAnswer = {
+  success: true;
+  uid: string;
+  logged: boolean;
+  user_info?: unknown;
+  has_bonus_program: boolean;
+  site_city: string;
+  site_restaurant: number;
+  availableCities: string[];
+  availableChains: unknown;
+  availableSubChains: unknown;
+  availableCitiesChainsRestaurantsCarryout: unknown;
+  chain_subchain_rid: unknown;
+  myAddressAvailableChains: string[];
+  myAddressAvailableSubChains: Record<string, string[]>;
+  widgetUserAddresses: unknown[];
+  addressFullText: string;
+  home_slide: unknown;
+  serverLangs: Record<Lang, Record<string, string>>;
+  cartPositionsCount: number;
+  groupOrders: {
+    enabledGroupOrders: boolean;
+    wrongChain: boolean;
+    guid: string;
+    yourName: string;
+    langs: unknown;
+  };
+  showRatePreviousOrder: false | Record<string, unknown>;
+  max_ingredients_for_pizza: number;
+  appSideMenuLogos: string;
+  loadingScreen: string;
+  /** Spelt so on the wire. */
+  promoitonButtonId: number;
+  system: string;
+  cartTotalPrice: number;
+};
+
+function status({ session, origin }: ApiContext): StatusAnswer {
+  const { lang } = session;
+  const show = (value: unknown) => present(value, lang, origin);
+  const answer: StatusAnswer = {
+    success: true,
+    uid: session.logged ? String(fixtures.user.id) : '',
+    logged: session.logged,
+    has_bonus_program: false,
+    site_city: session.city,
+    site_restaurant: session.siteRestaurant,
+    availableCities: fixtures.cities,
+    availableChains: show(fixtures.chains),
+    availableSubChains: show(fixtures.subChains),
+    availableCitiesChainsRestaurantsCarryout: show(fixtures.carryout),
+    chain_subchain_rid: fixtures.chainSubchainRid,
+    myAddressAvailableChains: [],
+    myAddressAvailableSubChains: {},
+    widgetUserAddresses: [],
+    addressFullText: '',
+    home_slide: show(fixtures.homeSlide),
+    serverLangs: { bg: {}, en: {}, ru: {} },
+    cartPositionsCount: session.cartPositionsCount,
+    groupOrders: {
+      enabledGroupOrders: true,
+      wrongChain: false,
+      guid: '',
+      yourName: '',
+      langs: fixtures.groupOrderTexts[lang],
+    },
+    showRatePreviousOrder: false,
+    max_ingredients_for_pizza: 6,
+    appSideMenuLogos: show('/assets/images/side-menu-logo.svg') as string,
+    loadingScreen: '',
+    promoitonButtonId: 0,
+    system: '',
+    cartTotalPrice: 0,
+  };
+  if (session.logged) answer.user_info = fixtures.user;
+  return answer;
+}
+
+export const appRoutes: RouteTable = {
+  'app/status': status,
+};

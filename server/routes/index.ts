@@ -1,0 +1,11 @@
+/** Every route of the stand-in; a new controller family is one module and one line here. */
+import type { RouteTable } from '../api';
+import { appRoutes } from './app';
+import { errorRoutes } from './errors';
+import { userRoutes } from './user';
+
+export const routes: RouteTable = {
+  ...appRoutes,
+  ...userRoutes,
+  ...errorRoutes,
+};

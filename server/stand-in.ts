@@ -1,0 +1,113 @@
+/**
+ * A stand-in for the ordering server, for local runs and browser tests: it serves the built app and
+ * answers the API from fixtures, with a request log, faults and overrides that tests control.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { handleApi } from './api';
+import { handleControl } from './control';
+import { BodyTooLarge, CORS_HEADERS, readBody, sendError } from './http';
+import { StandInState } from './state';
+import { serveStatic } from './static';
+
+export interface StandInOptions {
+  /** 0 picks a free port. */
+  port: number;
+  host?: string;
+  /** The built app; it may be filled after the stand-in starts. */
+  staticDir: string;
+}
+
+export interface StandIn {
+  /** "http://host:port", without a trailing slash. */
+  url: string;
+  state: StandInState;
+  close(): Promise<void>;
+}
+
+const API_PREFIX = '/api_ezk/';
+const CONTROL_PREFIX = '/__stand-in/';
+const IMAGES_PREFIX = '/assets/images/';
+const IMAGES_DIR = fileURLToPath(new URL('./fixtures/images', import.meta.url));
+
+export async function createStandIn({
+  port,
+  host = '127.0.0.1',
+  staticDir,
+}: StandInOptions): Promise<StandIn> {
+  const state = new StandInState();
+  let origin = '';
+  const server = createServer((req, res) => {
+    route(req, res, state, staticDir, origin).catch((error: unknown) => {
+      console.error('stand-in: request failed', req.method, req.url, error);
+      if (res.headersSent) res.destroy();
+      else sendError(res, 500, 'stand-in failure');
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  return {
+    url: origin,
+    state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+async function route(
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: StandInState,
+  staticDir: string,
+  origin: string,
+): Promise<void> {
+  // A fresh connection per request: a browser resends a request that met a closed reused connection,
+  // which would turn one "no-answer" fault into a success.
+  res.shouldKeepAlive = false;
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, CORS_HEADERS).end();
+    return;
+  }
+  const pathname = (req.url ?? '/').split('?')[0] ?? '/';
+  if (pathname.startsWith(API_PREFIX) || pathname.startsWith(CONTROL_PREFIX)) {
+    let body: string;
+    try {
+      body = await readBody(req);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      sendError(res, 413, error.message);
+      return;
+    }
+    if (pathname.startsWith(API_PREFIX))
+      await handleApi(req, res, decodePath(pathname.slice(API_PREFIX.length)), body, state, origin);
+    else handleControl(res, pathname.slice(CONTROL_PREFIX.length), body, state);
+    return;
+  }
+  if (pathname.startsWith(IMAGES_PREFIX)) {
+    await serveStatic(res, IMAGES_DIR, pathname.slice(IMAGES_PREFIX.length - 1));
+    return;
+  }
+  await serveStatic(res, staticDir, pathname);
+}
+
+/** "app/status/" → "app/status"; a malformed escape stays as sent. */
+function decodePath(raw: string): string {
+  let path = raw;
+  try {
+    path = decodeURIComponent(raw);
+  } catch (error) {
+    console.warn('stand-in: malformed API path', raw, error);
+  }
+  return path.replace(/^\/+|\/+$/g, '');
+}

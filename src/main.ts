@@ -1,0 +1,30 @@
+/** The app's entry: templates, globals, then start-up. */
+import './platform/pagekit/pagekit.css';
+import './styles/app.css';
+import { registerTemplates } from './platform/pagekit';
+import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from './shell/feedback/button-lock';
+import { fn } from './shell/fn';
+import { checkstep, myApp, serverUrl } from './shell/globals';
+import { registerServices } from './shell/services';
+import { start } from './shell/startup';
+
+const templates = import.meta.glob<string>(['./html/*.html', '!./html/index.html'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+registerTemplates(Object.fromEntries(Object.entries(templates).map(([file, text]) => [file.slice(2), text])));
+
+// Server HTML and templates call these by name.
+Object.assign(window, {
+  myApp,
+  fn,
+  serverUrl,
+  checkstep,
+  quillLockButton,
+  quillUnlockButton,
+  quillIsButtonLocked,
+});
+
+registerServices();
+start();

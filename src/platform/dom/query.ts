@@ -1,0 +1,60 @@
+/** Small element helpers: selection within a root, visibility, and script loading. */
+
+export function qs<E extends Element = HTMLElement>(selector: string, root: ParentNode = document): E | null {
+  return root.querySelector<E>(selector);
+}
+
+export function qsa<E extends Element = HTMLElement>(selector: string, root: ParentNode = document): E[] {
+  return Array.from(root.querySelectorAll<E>(selector));
+}
+
+export function byId<E extends HTMLElement = HTMLElement>(id: string): E | null {
+  return document.getElementById(id) as E | null;
+}
+
+/** Elements given as one element, a list, or a selector (searched in the document). */
+export type Elements = Element | Iterable<Element> | string | null | undefined;
+
+export function toList(target: Elements): HTMLElement[] {
+  if (!target) return [];
+  if (typeof target === 'string') return qsa(target);
+  if (target instanceof Element) return [target as HTMLElement];
+  return Array.from(target) as HTMLElement[];
+}
+
+export function show(target: Elements, display = ''): void {
+  for (const el of toList(target)) {
+    el.classList.remove('hidden');
+    el.style.display = display;
+  }
+}
+
+export function hide(target: Elements): void {
+  for (const el of toList(target)) el.style.display = 'none';
+}
+
+export function isShown(el: HTMLElement | null): boolean {
+  return !!el && el.isConnected && el.style.display !== 'none' && !el.classList.contains('hidden');
+}
+
+const loadedScripts = new Map<string, Promise<void>>();
+
+/** Loads a classic script once; resolves when it has run, rejects when it fails to load. */
+export function loadScript(src: string): Promise<void> {
+  const known = loadedScripts.get(src);
+  if (known) return known;
+  const loading = new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.async = true;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      loadedScripts.delete(src);
+      script.remove();
+      reject(new Error('script failed to load'));
+    };
+    document.head.append(script);
+  });
+  loadedScripts.set(src, loading);
+  return loading;
+}

@@ -1,0 +1,186 @@
+/**
+ * HTTP client: form-encoded requests with JSON answers over XMLHttpRequest (it alone offers aborts,
+ * synchronous requests and status 0 alike). No cache, no time-out. Three global hooks see every request:
+ * before it leaves, after each success and after each failure. A request never throws: its result says
+ * whether it succeeded.
+ */
+import { encodeForm, type FormData } from './form-encode';
+
+export interface RequestSettings {
+  method: 'GET' | 'POST';
+  url: string;
+  /** The form-encoded body; hooks may extend it before it leaves. */
+  body: string;
+  headers: Record<string, string>;
+  async: boolean;
+  dataType: 'json' | 'text';
+}
+
+export interface HttpFailure {
+  ok: false;
+  /** HTTP status; 0 when no answer came (or the request was aborted). */
+  status: number;
+  responseText: string;
+  /** "abort" for a cancelled request, "parsererror" for an answer that is not JSON, else the status text or "error". */
+  errorText: string;
+  settings: RequestSettings;
+}
+
+export interface HttpSuccess<T = unknown> {
+  ok: true;
+  status: number;
+  data: T;
+  responseText: string;
+  settings: RequestSettings;
+}
+
+export type HttpResult<T = unknown> = HttpSuccess<T> | HttpFailure;
+
+export interface RequestOptions {
+  url: string;
+  method?: 'GET' | 'POST';
+  data?: FormData;
+  dataType?: 'json' | 'text';
+  headers?: Record<string, string>;
+}
+
+type BeforeHook = (settings: RequestSettings) => void;
+type SuccessHook = (result: HttpSuccess) => void;
+type ErrorHook = (failure: HttpFailure) => void;
+
+const hooks = { before: [] as BeforeHook[], success: [] as SuccessHook[], error: [] as ErrorHook[] };
+
+export function onBeforeRequest(hook: BeforeHook): void {
+  hooks.before.push(hook);
+}
+export function onRequestSuccess(hook: SuccessHook): void {
+  hooks.success.push(hook);
+}
+export function onRequestError(hook: ErrorHook): void {
+  hooks.error.push(hook);
+}
+/** Tests only. */
+export function clearRequestHooks(): void {
+  hooks.before.length = 0;
+  hooks.success.length = 0;
+  hooks.error.length = 0;
+}
+
+function runHooks<A>(list: ((arg: A) => void)[], arg: A): void {
+  for (const hook of list) {
+    try {
+      hook(arg);
+    } catch (error) {
+      console.error('request hook failed', error);
+    }
+  }
+}
+
+/** A URL with credentials cannot be fetched as is: they move into an Authorization header. */
+function splitCredentials(url: string): { url: string; authorization?: string } {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, document.baseURI);
+  } catch {
+    return { url };
+  }
+  if (!parsed.username && !parsed.password) return { url };
+  const credential = `${decodeURIComponent(parsed.username)}:${decodeURIComponent(parsed.password)}`;
+  parsed.username = '';
+  parsed.password = '';
+  return { url: parsed.href, authorization: `Basic ${btoa(credential)}` };
+}
+
+/** The URL as it may be shown or reported: without credentials. */
+export function publicUrl(url: string): string {
+  return splitCredentials(url).url;
+}
+
+function settle<T>(xhr: XMLHttpRequest, settings: RequestSettings, aborted: boolean): HttpResult<T> {
+  const responseText = aborted ? '' : xhr.responseText;
+  const failure = (errorText: string): HttpFailure => ({
+    ok: false,
+    status: aborted ? 0 : xhr.status,
+    responseText,
+    errorText,
+    settings,
+  });
+  if (aborted) return failure('abort');
+  if (xhr.status === 0) return failure('error');
+  if (xhr.status < 200 || xhr.status >= 300) return failure(xhr.statusText || 'error');
+  if (settings.dataType === 'text')
+    return { ok: true, status: xhr.status, data: responseText as T, responseText, settings };
+  try {
+    return { ok: true, status: xhr.status, data: JSON.parse(responseText) as T, responseText, settings };
+  } catch {
+    return failure('parsererror');
+  }
+}
+
+function finish<T>(result: HttpResult<T>): HttpResult<T> {
+  if (result.ok) runHooks(hooks.success, result as HttpSuccess);
+  else runHooks(hooks.error, result);
+  return result;
+}
+
+function prepare(
+  options: RequestOptions,
+  async: boolean,
+): { xhr: XMLHttpRequest; settings: RequestSettings } {
+  const settings: RequestSettings = {
+    method: options.method ?? 'POST',
+    url: options.url,
+    body: encodeForm(options.data),
+    headers: { ...options.headers },
+    async,
+    dataType: options.dataType ?? 'json',
+  };
+  runHooks(hooks.before, settings);
+  const { url, authorization } = splitCredentials(settings.url);
+  const xhr = new XMLHttpRequest();
+  xhr.open(settings.method, url, async);
+  if (settings.method === 'POST')
+    xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8');
+  if (authorization) xhr.setRequestHeader('Authorization', authorization);
+  for (const [name, value] of Object.entries(settings.headers)) xhr.setRequestHeader(name, value);
+  return { xhr, settings };
+}
+
+export interface PendingRequest<T> {
+  result: Promise<HttpResult<T>>;
+  abort(): void;
+}
+
+/** Sends an asynchronous request; `abort()` ends it with the error text "abort". */
+export function send<T = unknown>(options: RequestOptions): PendingRequest<T> {
+  const { xhr, settings } = prepare(options, true);
+  let aborted = false;
+  const result = new Promise<HttpResult<T>>((resolve) => {
+    xhr.onloadend = () => resolve(finish(settle<T>(xhr, settings, aborted)));
+  });
+  const body = settings.method === 'POST' ? settings.body : null;
+  xhr.send(body);
+  return {
+    result,
+    abort() {
+      if (xhr.readyState === XMLHttpRequest.DONE) return;
+      aborted = true;
+      xhr.abort();
+    },
+  };
+}
+
+export function request<T = unknown>(options: RequestOptions): Promise<HttpResult<T>> {
+  return send<T>(options).result;
+}
+
+/** A synchronous request: the thread waits for the answer. Only for the few calls that need it. */
+export function requestSync<T = unknown>(options: RequestOptions): HttpResult<T> {
+  const { xhr, settings } = prepare(options, false);
+  try {
+    xhr.send(settings.method === 'POST' ? settings.body : null);
+  } catch (error) {
+    console.warn('synchronous request failed', error);
+  }
+  return finish(settle<T>(xhr, settings, false));
+}

@@ -1,0 +1,23 @@
+/** The page kit: navigators of page templates, the side-panel splitter, and the phone glue they need. */
+export { alert } from './alert';
+export {
+  disableAutoStatusBarFill,
+  isIOS,
+  isIPhoneX,
+  ready,
+  setDeviceBackButtonHandler,
+  setToolbarVisible,
+  triggerDeviceBackButton,
+} from './kit';
+export type {
+  NavigatorEventMap,
+  NavigatorHandler,
+  PageChangeEvent,
+  PageOptions,
+  PrepushEvent,
+} from './navigator';
+export { Navigator } from './navigator';
+export { Splitter } from './splitter';
+export type { PageElement } from './templates';
+export { registerTemplates, templateHtml } from './templates';
+export type { PageAnimation } from './transitions';

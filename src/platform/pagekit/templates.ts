@@ -1,0 +1,40 @@
+/**
+ * Page templates by path. The build registers the template files' text; the shell page's own templates
+ * (`<template id="loading">`) are found by id, so a page opens the same way wherever its markup lives.
+ */
+
+/** A page element: the root of a page template, with the data it was opened with. */
+export interface PageElement extends HTMLElement {
+  data: Record<string, unknown>;
+}
+
+const registry = new Map<string, string>();
+
+/** Adds templates, keyed by path ("html/homePage.html"); a path registered again takes the new text. */
+export function registerTemplates(map: Record<string, string>): void {
+  for (const [path, text] of Object.entries(map)) registry.set(path, text);
+}
+
+/** The markup of the template at `path`, or undefined when there is none. */
+export function templateHtml(path: string): string | undefined {
+  const known = registry.get(path);
+  if (known !== undefined) return known;
+  const inPage = document.getElementById(path);
+  return inPage instanceof HTMLTemplateElement ? inPage.innerHTML : undefined;
+}
+
+/** A new, detached page element built from the template at `path`. */
+export function createPage(path: string, data: Record<string, unknown>): PageElement {
+  const markup = templateHtml(path);
+  if (markup === undefined) throw new Error(`no page template "${path}"`);
+  const holder = document.createElement('template');
+  holder.innerHTML = markup;
+  const root = holder.content.firstElementChild;
+  if (!(root instanceof HTMLElement) || !root.classList.contains('page')) {
+    throw new Error(`template "${path}" has no root element of class "page"`);
+  }
+  const page = document.importNode(root, true) as PageElement;
+  page.dataset.pagePath = path;
+  page.data = data;
+  return page;
+}

@@ -1,0 +1,110 @@
+/**
+ * The translation component. Marked elements (attribute `lang="def"`) hold a key as their text, or a text
+ * field as its placeholder; "def" is the default language, whose texts are the keys themselves. Packs map
+ * keys to markup texts. Marked elements inserted later are shown in the current language as well.
+ */
+
+export type Pack = Record<string, string>;
+export type PackLoader = () => Promise<Pack>;
+
+const MARKED = '[lang="def"]';
+
+function isField(el: Element): el is HTMLInputElement | HTMLTextAreaElement {
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+}
+
+export class Translator {
+  private readonly loaders = new Map<string, PackLoader>();
+  private readonly packs = new Map<string, Promise<Pack>>();
+  private readonly loaded = new Map<string, Pack>();
+  private readonly registered = new Set<HTMLElement>();
+  private observer: MutationObserver | undefined;
+  current = 'def';
+
+  addPack(code: string, loader: PackLoader): void {
+    this.loaders.set(code, loader);
+  }
+
+  /** Loads a pack once; a failed load leaves the language without texts (keys show) and may be retried. */
+  load(code: string): Promise<Pack> {
+    const known = this.packs.get(code);
+    if (known) return known;
+    const loader = this.loaders.get(code);
+    const loading = (loader ? loader() : Promise.resolve({}))
+      .then((pack) => {
+        this.loaded.set(code, pack);
+        return pack;
+      })
+      .catch((error) => {
+        console.warn(`language pack "${code}" failed to load`, error);
+        this.packs.delete(code);
+        return {} as Pack;
+      });
+    this.packs.set(code, loading);
+    return loading;
+  }
+
+  /** The text of a key in a language, or undefined when the pack lacks it. */
+  get(key: string, code = this.current): string | undefined {
+    if (code === 'def') return key;
+    const text = this.loaded.get(code)?.[key];
+    return text === undefined || text === '' ? undefined : text;
+  }
+
+  init(defaultLanguage: string, current: string, root: ParentNode = document): void {
+    this.current = current || defaultLanguage;
+    this.register(root);
+    this.switchTo(this.current);
+    this.observeInsertions();
+  }
+
+  /** Registers the marked elements inside `root` (the root too, when it is marked). */
+  register(root: ParentNode): void {
+    const found: HTMLElement[] = [];
+    if (root instanceof HTMLElement && root.matches(MARKED)) found.push(root);
+    found.push(...Array.from(root.querySelectorAll<HTMLElement>(MARKED)));
+    for (const el of found) {
+      if (el.dataset.langKey === undefined)
+        el.dataset.langKey = (isField(el) ? el.placeholder : (el.textContent ?? '')).trim();
+      this.registered.add(el);
+    }
+  }
+
+  /** Switches every registered element still in the document to a language. */
+  switchTo(code: string): void {
+    this.current = code;
+    for (const el of this.registered) {
+      if (!el.isConnected) {
+        this.registered.delete(el);
+        continue;
+      }
+      this.apply(el);
+    }
+  }
+
+  private apply(el: HTMLElement): void {
+    const key = el.dataset.langKey ?? '';
+    if (!key) return;
+    const text = this.get(key) ?? key;
+    if (isField(el)) el.placeholder = text;
+    else if (el.innerHTML !== text) el.innerHTML = text;
+  }
+
+  private observeInsertions(): void {
+    if (this.observer || typeof MutationObserver === 'undefined') return;
+    this.observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const marked = node.matches(MARKED)
+            ? [node]
+            : Array.from(node.querySelectorAll<HTMLElement>(MARKED));
+          if (marked.length === 0) continue;
+          this.register(node);
+          for (const el of marked) this.apply(el);
+        }
+      }
+    });
+    this.observer.observe(document.body, { childList: true, subtree: true });
+  }
+}

@@ -1,0 +1,88 @@
+/**
+ * Form validation: rules per field name, messages in the current language shown beside the invalid fields.
+ * The form never submits by itself; callers run `validate` on their submit tap.
+ */
+import { validationMessage } from './messages';
+
+export interface FieldRules {
+  required?: boolean;
+  email?: boolean;
+  minlength?: number;
+  digits?: boolean;
+}
+
+export type FormRules = Record<string, FieldRules>;
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function fieldValue(field: Element): string {
+  if (field instanceof HTMLInputElement && (field.type === 'checkbox' || field.type === 'radio')) {
+    return field.checked ? field.value : '';
+  }
+  return (field as HTMLInputElement).value?.trim() ?? '';
+}
+
+/** The message of the first rule the value breaks, or '' when it keeps them all. */
+export function checkValue(value: string, rules: FieldRules, isEmailInput = false): string {
+  if (value === '') return rules.required ? validationMessage('required') : '';
+  if ((rules.email || isEmailInput) && !EMAIL.test(value)) return validationMessage('email');
+  if (rules.digits && !/^\d+$/.test(value)) return validationMessage('digits');
+  if (rules.minlength !== undefined && value.length < rules.minlength)
+    return validationMessage('minlength', rules.minlength);
+  return '';
+}
+
+function showMessage(field: HTMLElement, message: string): void {
+  const id = `${field.id || (field as HTMLInputElement).name}-error`;
+  let label =
+    Array.from(field.parentElement?.querySelectorAll<HTMLLabelElement>('label.error') ?? []).find(
+      (el) => el.dataset.for === id,
+    ) ?? null;
+  if (!message) {
+    label?.remove();
+    field.removeAttribute('aria-invalid');
+    field.classList.remove('error');
+    return;
+  }
+  if (!label) {
+    label = document.createElement('label') as HTMLLabelElement;
+    label.className = 'error';
+    label.dataset.for = id;
+    label.id = id;
+    if (field.id) label.htmlFor = field.id;
+    field.insertAdjacentElement('afterend', label);
+  }
+  label.textContent = message;
+  field.setAttribute('aria-invalid', 'true');
+  field.setAttribute('aria-describedby', id);
+  field.classList.add('error');
+}
+
+/** Checks every ruled field, shows or clears its message, and tells whether the form is valid. */
+export function validate(form: HTMLFormElement, rules: FormRules): boolean {
+  let valid = true;
+  let first: HTMLElement | undefined;
+  for (const [name, fieldRules] of Object.entries(rules)) {
+    const field = form.elements.namedItem(name);
+    if (!(field instanceof HTMLElement)) continue;
+    const isEmail = field instanceof HTMLInputElement && field.type === 'email';
+    const message = checkValue(fieldValue(field), fieldRules, isEmail);
+    showMessage(field, message);
+    if (message && valid) {
+      valid = false;
+      first = field;
+    }
+  }
+  first?.focus();
+  return valid;
+}
+
+/** Empties the form's fields and messages. */
+export function resetForm(form: HTMLFormElement): void {
+  form.reset();
+  for (const label of form.querySelectorAll('label.error')) label.remove();
+  for (const field of form.querySelectorAll('[aria-invalid]')) {
+    field.removeAttribute('aria-invalid');
+    field.classList.remove('error');
+  }
+}

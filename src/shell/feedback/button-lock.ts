@@ -1,0 +1,48 @@
+/**
+ * The button lock: keeps a tap from starting the same work twice. A new lock replaces the element's
+ * pending auto-unlock, so only the latest lock's timer frees it.
+ */
+import { type Elements, toList } from '../../platform/dom/query';
+
+const autoUnlocks = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+function spinner(el: HTMLElement): HTMLElement | null {
+  return el.querySelector<HTMLElement>('.qm_circ_button_wrapper');
+}
+
+export function quillLockButton(target: Elements, time = 10000, noStyle = false): void {
+  for (const el of toList(target)) {
+    const spin = spinner(el);
+    if (spin) spin.style.display = '';
+    el.setAttribute('data-qm-locked', '1');
+    el.setAttribute('aria-busy', 'true');
+    if (!noStyle) el.classList.add('locked__button');
+    const previous = autoUnlocks.get(el);
+    if (previous !== undefined) clearTimeout(previous);
+    autoUnlocks.set(
+      el,
+      setTimeout(() => {
+        autoUnlocks.delete(el);
+        quillUnlockButton(el);
+      }, time),
+    );
+  }
+}
+
+export function quillUnlockButton(target: Elements): void {
+  for (const el of toList(target)) {
+    const spin = spinner(el);
+    if (spin) spin.style.display = 'none';
+    el.setAttribute('data-qm-locked', '0');
+    el.removeAttribute('aria-busy');
+    el.classList.remove('locked__button');
+    const pending = autoUnlocks.get(el);
+    if (pending !== undefined) clearTimeout(pending);
+    autoUnlocks.delete(el);
+  }
+}
+
+export function quillIsButtonLocked(target: Elements): boolean {
+  const [el] = toList(target);
+  return !!el && Number.parseInt(el.getAttribute('data-qm-locked') ?? '', 10) === 1;
+}

@@ -1,0 +1,26 @@
+/** The loading page's promotion button. */
+import { asText, isDataRecord } from '../data-guards';
+import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../feedback/button-lock';
+import { alert } from '../feedback/dialogs';
+import { hideGlobalPreloader, showGlobalPreloader } from '../feedback/preloader';
+import { onOpenAppAction } from '../loading-page';
+import { pagePath, pushPage } from '../navigation';
+import { lang } from '../translation';
+import { terms } from './info-services';
+
+export async function onOpenAppPromotionAction(event: Event, button: HTMLElement): Promise<void> {
+  if (quillIsButtonLocked(button)) return;
+  quillLockButton(button, 10000);
+  showGlobalPreloader(10, true);
+  const id = asText(button.getAttribute('data-promotion-id'));
+  const answer = id ? await terms.getPromotion(id) : false;
+  quillUnlockButton(button);
+  hideGlobalPreloader();
+  if (!isDataRecord(answer) || answer.success === false) {
+    alert(lang('promotion_not_active'));
+    onOpenAppAction(event, button);
+    return;
+  }
+  document.getElementById('loadingPage')?.remove();
+  await pushPage(pagePath('promotionInnerPage'), answer);
+}

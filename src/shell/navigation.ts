@@ -1,0 +1,131 @@
+/** Opening pages: the navigation operations every subsystem uses. */
+import type { PageAnimation, PageElement } from '../platform/pagekit';
+import { status } from './app-status';
+import { myApp } from './globals';
+import { mainNavigator, sideNavigator, sideSplitter } from './kit';
+
+export type PageData = Record<string, unknown>;
+
+/** Template path of a page id. */
+export const pagePath = (pageId: string): string => `html/${pageId}.html`;
+
+export const PAGE = {
+  loading: 'loading',
+  menu: 'html/menu.html',
+  error: 'html/error_connection.html',
+} as const;
+
+export function getNavigator(): HTMLElement {
+  return mainNavigator().element;
+}
+
+export function getMenuNavigator(): HTMLElement {
+  return sideNavigator().element;
+}
+
+export function getTopPageId(): string {
+  return mainNavigator().topPage?.id ?? '';
+}
+
+export function closeMenu(): void {
+  sideSplitter().close();
+}
+
+export function toggleMenu(): void {
+  sideSplitter().toggle();
+}
+
+/** Brings the page of `path` to the top (an open one unchanged), with `data` as its page data. */
+export function pushPage(
+  path: string,
+  data?: PageData | null,
+  animation?: PageAnimation,
+): Promise<PageElement | null> {
+  closeMenu();
+  const pageData: PageData = { ...(data ?? {}) };
+  if (!('pushedPage' in pageData)) pageData.pushedPage = path;
+  myApp.lastPushedPagePath = path;
+  return mainNavigator()
+    .bringPageTop(path, { data: pageData, animation })
+    .catch((error: unknown) => {
+      console.error('page failed to open', path, error);
+      return null;
+    });
+}
+
+/** Resets the main navigator to one new page. */
+export function clearPagesStack(path: string, data?: PageData | null): Promise<PageElement | null> {
+  closeMenu();
+  const pageData: PageData = { ...(data ?? {}) };
+  if (!('pushedPage' in pageData)) pageData.pushedPage = path;
+  myApp.lastPushedPagePath = path;
+  return mainNavigator()
+    .resetToPage(path, { data: pageData, animation: 'none' })
+    .catch((error: unknown) => {
+      console.error('page failed to open', path, error);
+      return null;
+    });
+}
+
+export function getHomePagePath(_flag?: unknown): string {
+  return myApp.data.city ? pagePath('homePage') : pagePath('citiesPage');
+}
+
+export function openErrorPage(): Promise<PageElement | null> {
+  return mainNavigator()
+    .bringPageTop(PAGE.error, { data: { pushedPage: PAGE.error }, animation: 'none' })
+    .catch((error: unknown) => {
+      console.error('error page failed to open', error);
+      return null;
+    });
+}
+
+export function openSideMenuPage(reset = false): Promise<PageElement | null> {
+  const navigator = sideNavigator();
+  const opening = reset
+    ? navigator.resetToPage(PAGE.menu, { data: {}, animation: 'none' })
+    : navigator.bringPageTop(PAGE.menu, { data: {}, animation: 'none' });
+  return opening.catch((error: unknown) => {
+    console.error('side menu failed to open', error);
+    return null;
+  });
+}
+
+/** Optionally refreshes the status, then starts the app over from its first page, keeping the web view. */
+export async function softAppReload(withAjax = false): Promise<void> {
+  if (withAjax && (await status()) === false) {
+    await openErrorPage();
+    return;
+  }
+  myApp.fullLangsReload = true;
+  await clearPagesStack(getHomePagePath());
+  setTimeout(() => void openSideMenuPage(true), 500);
+}
+
+const CART_AND_ADDRESS_PAGES = [
+  'homePage',
+  'registerPage',
+  'profileAddAddressPage',
+  'profileEditAddressPage',
+  'cartPage',
+  'cartPageGroupOrdersHostPage',
+  'cartPageStepTwo_delivery',
+  'cartPageStepTwo_carryout',
+];
+
+/** Removes the cart and address pages, so at most one address form lives at a time. */
+export function removeCartPages(): void {
+  for (const id of CART_AND_ADDRESS_PAGES) document.getElementById(id)?.remove();
+}
+
+/** Read and cleared by the home page's controller: hide the explore step until an address is given. */
+export const homeFlags = { hideStepFive: false };
+
+export function openHome(hideStepFive = false): Promise<PageElement | null> {
+  homeFlags.hideStepFive = hideStepFive;
+  removeCartPages();
+  return pushPage(getHomePagePath());
+}
+
+/** A tap handler that opens a page with no page data. */
+export const pageOpener = (pageId: string) => (): void => void pushPage(pagePath(pageId));

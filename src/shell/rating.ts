@@ -1,0 +1,120 @@
+/** The rating of the previous order: the dialog, its stars and the poll after a low rating. */
+
+import { post } from './api';
+import { asText, isDataRecord } from './data-guards';
+import { hideModal, showModal } from './feedback/modals';
+import { myApp } from './globals';
+import { openInAppBrowser } from './in-app-browser';
+import { updateLocalStore } from './local-store';
+import type { OrderToRate } from './types';
+
+const CHAIN_LOGOS: Record<string, string> = {
+  palvento: 'images/tavro_italiy_logo.png',
+  dunmarra: 'images/logo_dunmarra.png',
+};
+const DEFAULT_LOGO = 'images/tavro_logo_rectangle_new.svg';
+
+/** Held between openings: the link of the last successful low rating. */
+let pollLink = '';
+
+function dialog(): HTMLElement | null {
+  return document.getElementById('rate_modal');
+}
+
+function stars(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('#rate_modal .rate__item__star'));
+}
+
+function markStars(className: 'active' | 'hover', upTo: number): void {
+  for (const star of stars()) star.classList.toggle(className, Number(star.dataset.value) <= upTo);
+}
+
+/** Fills and opens the dialog for an order in either shape (status answer or payment step). */
+export function showRatingFor(order: OrderToRate): void {
+  const modal = dialog();
+  if (!modal) return;
+  const id = order.id ?? order.orderId;
+  const date = order.delivery_wishtime_formatted ?? order.deliveryWishtimeFormatted;
+  if (id !== undefined && id !== null) {
+    // Another order's stars must not be sent when this one is closed.
+    if (asText(id) !== modal.getAttribute('data-order-id')) markStars('active', 0);
+    modal.setAttribute('data-order-id', asText(id));
+  }
+  const dateEl = modal.querySelector<HTMLElement>('.last__order__date');
+  if (date !== undefined && date !== null && dateEl) dateEl.textContent = asText(date);
+  const logo = modal.querySelector<HTMLImageElement>('.rate__item__image img');
+  if (logo) logo.src = CHAIN_LOGOS[asText(order.chain)] ?? DEFAULT_LOGO;
+  showModal('rate_modal');
+}
+
+export function processProcessShowPreviousOrder(): void {
+  const order = myApp.data.showRatePreviousOrder;
+  if (isDataRecord(order)) showRatingFor(order);
+}
+
+interface RateAnswer {
+  success?: boolean;
+  link?: string;
+}
+
+/** Only a path on the server is followed; another host or scheme in the link opens nothing. */
+export function isServerPath(link: string): boolean {
+  return /^\/(?!\/)/.test(link) && !/[\s\\]/.test(link);
+}
+
+function orderId(): string {
+  return dialog()?.getAttribute('data-order-id') ?? '';
+}
+
+export async function resetPollStatus(): Promise<boolean> {
+  const answer = await post<RateAnswer>('app/resetPollStatus', { orderId: orderId() });
+  if (!isDataRecord(answer) || answer.success !== true) return false;
+  if (isServerPath(pollLink)) openInAppBrowser(`${myApp.serverDomainName}${pollLink}`);
+  await updateLocalStore();
+  return true;
+}
+
+export async function rateLastOrder(rate: number, refused: 0 | 1): Promise<boolean> {
+  const answer = await post<RateAnswer>('app/rateLastOrder', { orderId: orderId(), rate, refused });
+  if (!isDataRecord(answer) || answer.success !== true) return false;
+  if (rate < 4) {
+    pollLink = asText(answer.link);
+    if (refused === 0 && isServerPath(pollLink)) void resetPollStatus();
+  }
+  hideModal('rate_modal');
+  myApp.data.showRatePreviousOrder = false;
+  await updateLocalStore();
+  return true;
+}
+
+export function onRateItemStarsMouseover(event: Event): void {
+  markStars('hover', Number((event.currentTarget as HTMLElement).dataset.value));
+}
+
+export function onRateItemStarsMouseout(): void {
+  markStars('hover', 0);
+}
+
+export function onRateItemStarsClick(event: Event): void {
+  const value = Number((event.currentTarget as HTMLElement).dataset.value);
+  markStars('active', value);
+  void rateLastOrder(value, 0);
+}
+
+export function onRateDeclineSelector(): void {
+  const count = stars().filter((star) => star.classList.contains('active')).length;
+  void rateLastOrder(count, count === 0 ? 1 : 0);
+  hideModal('rate_modal');
+}
+
+/** The dialog's own controls exist once in the shell page and are bound directly. */
+export function bindRatingDialog(): void {
+  for (const star of stars()) {
+    star.addEventListener('mouseover', onRateItemStarsMouseover);
+    star.addEventListener('mouseout', onRateItemStarsMouseout);
+    star.addEventListener('click', onRateItemStarsClick);
+  }
+  document
+    .querySelector('#rate_modal .rate__decline__selector')
+    ?.addEventListener('click', onRateDeclineSelector);
+}

@@ -1,0 +1,116 @@
+/**
+ * The three global request hooks: the common fields and the session header before a request leaves, the
+ * common answer fields after a success, and the failure handling after a failure.
+ */
+
+import { html, raw } from '../platform/dom/markup';
+import type { HttpFailure, HttpSuccess, RequestSettings } from '../platform/http/client';
+import { encodeForm } from '../platform/http/form-encode';
+import { toggleCartTabTitle } from './chrome';
+import { isDataRecord } from './data-guards';
+import { checkConnectionAndThrowError } from './device';
+import { errorLog } from './errors-service';
+import { alert } from './feedback/dialogs';
+import { hideGlobalPreloader } from './feedback/preloader';
+import { myApp } from './globals';
+import { updateLocalStore } from './local-store';
+import { closeMenu, getTopPageId, openErrorPage } from './navigation';
+import { lang } from './translation';
+import type { CommonResponseFields } from './types';
+import { workTimeEndReminder } from './work-time-reminder';
+
+export const getHAProxyHeaderKey = (): string => 'X-Stick-Mobile';
+
+/** The session id brought to exactly 32 characters, or empty text while there is no session. */
+export function getHAProxyHeaderValue(): string {
+  const id = myApp.data.session_id ?? '';
+  if (id === '' || id === 'NO_SESSION') return '';
+  return id.length >= 32 ? id.slice(0, 32) : id.padEnd(32, '0');
+}
+
+export function dataToAppend(): Record<string, string | number | boolean> {
+  const data = myApp.data;
+  return {
+    session_id: data.session_id ?? '',
+    lang: myApp.lang,
+    appVersion: myApp.appVersion,
+    appChain: data.chain ?? '',
+    appCity: data.city ?? '',
+    appDefaultCarryoutRestaurantId: data.default_carryout_restaurant_id ?? '',
+    appOrderType: data.order_type ?? '',
+    appPageId: getTopPageId(),
+  };
+}
+
+/** True when the URL points at the server base: same origin and below its path (never a substring match). */
+export function isServerUrl(url: string): boolean {
+  try {
+    const base = new URL(myApp.serverDomainName);
+    const target = new URL(url, document.baseURI);
+    const basePath = base.pathname.replace(/\/$/, '');
+    return (
+      target.origin === base.origin &&
+      (target.pathname === basePath || target.pathname.startsWith(`${basePath}/`))
+    );
+  } catch {
+    return false;
+  }
+}
+
+export function onAjaxPrefilter(settings: RequestSettings): void {
+  if (!isServerUrl(settings.url)) return;
+  if (settings.method === 'POST') {
+    const appended = encodeForm(dataToAppend());
+    settings.body = settings.body ? `${settings.body}&${appended}` : appended;
+  }
+  const header = getHAProxyHeaderValue();
+  if (header) settings.headers[getHAProxyHeaderKey()] = header;
+}
+
+/** Adopts and saves a new non-empty session id. */
+export function compareSessionId(answer?: { session_id?: unknown } | null): void {
+  const id = answer?.session_id;
+  if (typeof id !== 'string' || id === '' || id === myApp.data.session_id) return;
+  myApp.data.session_id = id;
+  void updateLocalStore();
+}
+
+function applyCommonFields(answer: CommonResponseFields): void {
+  const price = document.querySelector<HTMLElement>('.tabbarCartPrice__selector');
+  price?.setAttribute('data-price', '0');
+  if ('cartTotalPrice' in answer && price) {
+    price.innerHTML = html`${answer.cartTotalPrice} ${raw(lang('LV'))}`.value;
+    price.setAttribute('data-price', String(answer.cartTotalPrice));
+  }
+  toggleCartTabTitle();
+  if ('site_delivery_time' in answer) myApp.site_delivery_time = Number(answer.site_delivery_time) || 0;
+  if ('site_status' in answer) myApp.site_status = Number(answer.site_status) || 0;
+  if ('site_status_reason' in answer) myApp.site_status_reason = String(answer.site_status_reason ?? '');
+  if (answer.specialAjaxMessage) alert(answer.specialAjaxMessage);
+  if ('appToken' in answer) {
+    myApp.data.appToken = String(answer.appToken ?? '');
+    void updateLocalStore();
+  }
+  if (answer.workTimeEndReminder) workTimeEndReminder(answer.workTimeEndReminder);
+  if (Array.isArray(answer.searchCache)) myApp.searchCache = answer.searchCache;
+}
+
+export function onAjaxSuccess(result: HttpSuccess): void {
+  if (result.settings.dataType !== 'json' || result.data === null || result.data === undefined) return;
+  const answer = isDataRecord(result.data) ? (result.data as CommonResponseFields) : {};
+  applyCommonFields(answer);
+  compareSessionId(answer);
+}
+
+export function onAjaxError(failure: HttpFailure): void {
+  closeMenu();
+  hideGlobalPreloader();
+  if (myApp.isPaused) return;
+  if (failure.errorText === 'abort') return;
+  if (failure.status === 0) {
+    checkConnectionAndThrowError();
+    return;
+  }
+  errorLog(failure);
+  openErrorPage();
+}

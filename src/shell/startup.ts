@@ -1,0 +1,76 @@
+/** Start-up: what runs when the scripts load, and the ready sequence once the page kit and phone are ready. */
+import { bridge } from '../platform/bridge/bridge';
+import { on } from '../platform/dom/events';
+import { onBeforeRequest, onRequestError, onRequestSuccess } from '../platform/http/client';
+import { disableAutoStatusBarFill, isIPhoneX, ready, setDeviceBackButtonHandler } from '../platform/pagekit';
+import { initLocalStore } from './app-service';
+import { onBackButtonAction, onDeviceBackButton } from './back';
+import { checkConnectionAndThrowError } from './device';
+import { myApp } from './globals';
+import { mainNavigator } from './kit';
+import { PAGE } from './navigation';
+import { onNavigatorPostpop, onNavigatorPostpush, onNavigatorPrepush, onPageInit } from './page-hook';
+import { initPushService } from './push';
+import { onAjaxError, onAjaxPrefilter, onAjaxSuccess } from './request-glue';
+import { onAppPause, onAppResume } from './resume';
+import { bindEventWiring } from './wiring';
+
+const USER_AGENT_CLASSES = ['iPad', 'iPhone', 'Android', 'BlackBerry'];
+
+export function userAgentClass(userAgent: string): string {
+  return USER_AGENT_CLASSES.find((word) => userAgent.includes(word)) ?? 'null';
+}
+
+type ReadyExtension = () => void;
+const readyExtensions: ReadyExtension[] = [];
+
+/** Lets a later subsystem add its step to the end of the ready sequence (the group-order form). */
+export function onAppReadyExtension(extension: ReadyExtension): void {
+  readyExtensions.push(extension);
+}
+
+async function probeHms(): Promise<void> {
+  const probe = bridge()?.hmsProbe;
+  if (!probe) return;
+  try {
+    const answer = await probe.isHmsAvailable();
+    myApp.isGMSAvailable = answer?.status === false;
+  } catch (error) {
+    console.warn('services probe failed', error);
+  }
+}
+
+export function onAppReady(): void {
+  setDeviceBackButtonHandler(onDeviceBackButton);
+  initPushService();
+  bridge()?.textZoom?.disablePreferredTextZoom();
+  document.body.classList.add(userAgentClass(navigator.userAgent));
+  void initLocalStore();
+  const main = mainNavigator();
+  main.on('prepush', onNavigatorPrepush);
+  main.on('postpush', onNavigatorPostpush);
+  main.on('postpop', onNavigatorPostpop);
+  checkConnectionAndThrowError();
+  void probeHms();
+  const platform = bridge()?.device?.platform;
+  if (platform) myApp.deviceType = platform.toLowerCase();
+  for (const extension of readyExtensions) extension();
+}
+
+/** Runs once when the app's scripts load. */
+export function start(): void {
+  document.addEventListener('init', onPageInit);
+  disableAutoStatusBarFill();
+  if (isIPhoneX()) document.documentElement.setAttribute('kit-iphonex-portrait', '');
+  ready(onAppReady);
+  bridge()?.on?.('pause', onAppPause);
+  bridge()?.on?.('resume', onAppResume);
+  onBeforeRequest(onAjaxPrefilter);
+  onRequestSuccess(onAjaxSuccess);
+  onRequestError(onAjaxError);
+  on('click', '.backButton__action', () => onBackButtonAction());
+  void mainNavigator().pushPage(PAGE.loading, { animation: 'none' });
+  if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', bindEventWiring, { once: true });
+  else bindEventWiring();
+}

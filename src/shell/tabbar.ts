@@ -1,0 +1,52 @@
+/** The tab bar, the header logos and the side menu's entries. */
+
+import { logout } from '../account/logout';
+import { closeModal } from '../platform/modal/modal';
+import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from './feedback/button-lock';
+import { hideGlobalPreloader, showGlobalPreloader } from './feedback/preloader';
+import { myApp } from './globals';
+import { pageOpener, pagePath, pushPage, softAppReload, toggleMenu } from './navigation';
+
+export function onResetToHomeAction(): Promise<void> {
+  return softAppReload(true);
+}
+
+export function onTabbarSettingsAction(): void {
+  toggleMenu();
+}
+
+export async function onTabbarCartPageAction(_event: Event, button: HTMLElement): Promise<void> {
+  if (quillIsButtonLocked(button)) return;
+  quillLockButton(button, 10000);
+  showGlobalPreloader(10, true);
+  const getCart = myApp.services.cart?.getCart;
+  if (!getCart) {
+    quillUnlockButton(button);
+    hideGlobalPreloader();
+    return;
+  }
+  await getCart(button, myApp.data.order_type);
+}
+
+export function closeOpenModals(): void {
+  for (const open of document.querySelectorAll<HTMLElement>('.modal.is-open, .alert-dialog.is-open'))
+    closeModal(open);
+}
+
+export function onOpenLoginAction(): void {
+  closeOpenModals();
+  void pushPage(pagePath('loginPage'));
+}
+
+export const onProfileAction = pageOpener('profilePage');
+export const onMybonusesAction = pageOpener('profileBonusPage');
+export const onMycartsAction = pageOpener('profileMyCardsPage');
+export const onMyOrdersAction = pageOpener('profileOrdersPage');
+export const onFavouriteAction = pageOpener('profileFavouritePage');
+
+export async function onLogoutAction(_event: Event, entry: HTMLElement): Promise<void> {
+  if (quillIsButtonLocked(entry)) return;
+  quillLockButton(entry, 10000);
+  showGlobalPreloader(20);
+  await logout();
+}

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, standIn } from './harness';
+
+const continueButton = '#loadingPage .openApp__selector';
+
+describe('first start', () => {
+  it('shows the locked loading page, sends one status request, then continues to the cities page', async () => {
+    await standIn.fault({ path: 'app/status', kind: 'delay', ms: 600, times: 1 });
+    const { page, log, waitForRequest } = await openApp({ bridge: false });
+    const button = page.locator(continueButton);
+    await expect.poll(() => button.textContent()).toContain('Loading...');
+    expect(await button.getAttribute('data-qm-locked')).toBe('1');
+    await button.click({ force: true });
+    expect(await page.locator('#loadingPage').count()).toBe(1);
+
+    const status = await waitForRequest('app/status');
+    expect(status.body).toBe(
+      'appToken=&session_id=NO_SESSION&lang=bg&appVersion=3.1.9&appChain=&appCity=&appDefaultCarryoutRestaurantId=0&appOrderType=delivery&appPageId=loadingPage',
+    );
+    expect(status.headers['x-stick-mobile']).toBeUndefined();
+
+    await expect.poll(() => button.getAttribute('data-qm-locked')).toBe('0');
+    expect((await button.textContent())?.trim()).toBe('Продължи');
+    await button.click();
+    await page.locator('#citiesPage').waitFor();
+    expect(await page.locator('#loadingPage').count()).toBe(0);
+    expect((await log()).filter((entry) => entry.path === 'app/status')).toHaveLength(1);
+  });
+
+  it('sends the device record with the status and registers the device', async () => {
+    const { waitForRequest } = await openApp({ bridge: { device: { uuid: 'dev-42', platform: 'iOS' } } });
+    const status = await waitForRequest('app/status');
+    expect(status.fields.device).toMatchObject({
+      unique_id: 'dev-42',
+      platform: 'iOS',
+      city: '',
+      player_id: '',
+    });
+    const stored = await waitForRequest('user/storeDeviceInfo');
+    expect(stored.fields.device).toMatchObject({ unique_id: 'dev-42' });
+  });
+});
+
+describe('the session', () => {
+  it('sends the session id, brought to 32 characters, with every request once the server gave one', async () => {
+    const { page, waitForRequest, log } = await openApp();
+    const status = await waitForRequest('app/status');
+    expect(status.headers['x-stick-mobile']).toBeUndefined();
+    await page.locator(`${continueButton}[data-qm-locked="0"]`).waitFor();
+    const stored = await waitForRequest('user/storeDeviceInfo');
+    const sessionId = String(stored.fields.session_id);
+    expect(sessionId).not.toBe('NO_SESSION');
+    expect(stored.headers['x-stick-mobile']).toBe(sessionId.padEnd(32, '0').slice(0, 32));
+    for (const entry of (await log()).slice(1)) expect(entry.headers['x-stick-mobile']).toHaveLength(32);
+  });
+
+  it('adopts a stored record with a session id and opens the home page of its city', async () => {
+    const stored = {
+      session_id: 'stored-session-1',
+      city: 'sofia',
+      order_type: 'delivery',
+      chain: '',
+      appToken: 'tok-1',
+    };
+    const { page, waitForRequest } = await openApp({ bridge: false, storage: { data: stored, lang: 'en' } });
+    const status = await waitForRequest('app/status');
+    expect(status.fields).toMatchObject({
+      appToken: 'tok-1',
+      session_id: 'stored-session-1',
+      appCity: 'sofia',
+      lang: 'en',
+    });
+    expect(status.headers['x-stick-mobile']).toBe('stored-session-1'.padEnd(32, '0'));
+    const button = page.locator(`${continueButton}[data-qm-locked="0"]`);
+    expect((await button.textContent())?.trim()).toBe('Continue');
+    await button.click();
+    await page.locator('#homePage').waitFor();
+  });
+});
+
+describe('a failed status request', () => {
+  it.each([
+    ['404', { kind: 'status', status: 404 } as const, 'Requested page not found. [404]\n'],
+    ['500', { kind: 'status', status: 500 } as const, 'Internal Server Error [500].\n'],
+    ['an answer that is not JSON', { kind: 'not-json' } as const, '\n'],
+  ])('reports %s once and stops on the error page', async (_name, fault, lead) => {
+    await standIn.fault({ path: 'app/status', ...fault });
+    const { page, waitForRequest, log } = await openApp({ bridge: false });
+    const report = await waitForRequest('errors/error_report');
+    const info = String(report.fields.error_info);
+    expect(info.startsWith(lead)).toBe(true);
+    expect(info).toContain(' response: ');
+    expect(String(report.fields.url)).toMatch(/\/api_ezk\/app\/status$/);
+    await page.locator('#errorConnectionPage').waitFor();
+    expect(await page.locator(continueButton).getAttribute('data-qm-locked')).toBe('1');
+    expect((await log()).filter((entry) => entry.path === 'errors/error_report')).toHaveLength(1);
+  });
+
+  it('sends no report when no answer came at all', async () => {
+    await standIn.fault({ path: 'app/status', kind: 'no-answer' });
+    const { page, log } = await openApp({ bridge: false });
+    await page.locator('#errorConnectionPage').waitFor();
+    expect((await log()).map((entry) => entry.path)).toEqual(['app/status']);
+    expect(await page.locator(continueButton).getAttribute('data-qm-locked')).toBe('1');
+  });
+
+  it('tells an offline phone that it has no connection', async () => {
+    await standIn.fault({ path: 'app/status', kind: 'no-answer' });
+    const { page } = await openApp({ bridge: { online: false } });
+    const dialog = page.locator('#common_dialog');
+    await dialog.locator('.alert-dialog-content', { hasText: 'интернет' }).waitFor();
+    expect(await dialog.isVisible()).toBe(true);
+  });
+});

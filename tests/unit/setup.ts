@@ -1,0 +1,2 @@
+// localforage falls back to localStorage under jsdom unless IndexedDB exists.
+import 'fake-indexeddb/auto';
