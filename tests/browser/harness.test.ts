@@ -2,9 +2,8 @@ import { readFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { REPO_ROOT } from '../../server/build-app';
 import { DEFAULT_DEVICE } from './fake-bridge';
-import { expectNoPageErrors, openApp, standIn, standInUrl, takePageErrors } from './harness';
+import { appDir, expectNoPageErrors, openApp, standIn, standInUrl, takePageErrors } from './harness';
 
 const BLANK = '/__stand-in/blank';
 
@@ -63,7 +62,7 @@ describe('static files', () => {
     const response = await fetch(`${standInUrl()}/`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    expect(await response.text()).toBe(await readFile(`${REPO_ROOT}dist-test/index.html`, 'utf8'));
+    expect(await response.text()).toBe(await readFile(`${appDir()}/index.html`, 'utf8'));
   });
 
   it.each([

@@ -20,12 +20,6 @@ import { type FakeBridgeCalls, type FakeBridgeOptions, fakeBridgeScript } from '
 export type { Fault, LogEntry } from '../../server/state';
 export type { FakeBridgeCalls, FakeBridgeOptions } from './fake-bridge';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    standInUrl: string;
-  }
-}
-
 export interface OpenAppOptions {
   /** The fake phone bridge (defaults when absent); false opens the app as in a desktop browser. */
   bridge?: FakeBridgeOptions | false;
@@ -70,6 +64,11 @@ const LOCALFORAGE_SCRIPT = createRequire(import.meta.url).resolve('localforage/d
 
 export function standInUrl(): string {
   return inject('standInUrl');
+}
+
+/** The built app that the stand-in serves. */
+export function appDir(): string {
+  return inject('appDir');
 }
 
 async function control(action: string, body?: unknown): Promise<unknown> {
