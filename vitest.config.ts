@@ -2,7 +2,9 @@ import { defineConfig } from 'vitest/config';
 import { readBuildSettings } from './scripts/build-settings.ts';
 
 export default defineConfig({
-  define: { __APP_SETTINGS__: JSON.stringify(readBuildSettings({ APP_SERVER_BASE: 'http://127.0.0.1:8080' })) },
+  define: {
+    __APP_SETTINGS__: JSON.stringify(readBuildSettings({ APP_SERVER_BASE: 'http://127.0.0.1:8080' })),
+  },
   test: {
     projects: [
       {

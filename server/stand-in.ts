@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { handleApi } from './api';
 import { handleControl } from './control';
-import { BodyTooLarge, CORS_HEADERS, readBody, sendError } from './http';
+import { BodyTooLarge, CORS_HEADERS, readBody, send, sendError } from './http';
 import { StandInState } from './state';
 import { serveStatic } from './static';
 
@@ -29,6 +29,11 @@ export interface StandIn {
 const API_PREFIX = '/api_ezk/';
 const CONTROL_PREFIX = '/__stand-in/';
 const IMAGES_PREFIX = '/assets/images/';
+/** The poll that a low rating leads to, e.g. "/bg/poll/1234". */
+const POLL_PATH = /^\/(bg|en|ru)\/poll\/[\w-]+$/;
+const POLL_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Poll</title></head>' +
+  '<body><h1>Poll</h1><p>What went wrong with your order?</p><button onclick="window.close()">Close</button></body></html>';
 const IMAGES_DIR = fileURLToPath(new URL('./fixtures/images', import.meta.url));
 
 export async function createStandIn({
@@ -92,6 +97,10 @@ async function route(
     if (pathname.startsWith(API_PREFIX))
       await handleApi(req, res, decodePath(pathname.slice(API_PREFIX.length)), body, state, origin);
     else handleControl(res, pathname.slice(CONTROL_PREFIX.length), body, state);
+    return;
+  }
+  if (POLL_PATH.test(pathname)) {
+    send(res, 200, POLL_PAGE, 'text/html; charset=utf-8');
     return;
   }
   if (pathname.startsWith(IMAGES_PREFIX)) {

@@ -1,11 +1,15 @@
 /** Every route of the stand-in; a new controller family is one module and one line here. */
 import type { RouteTable } from '../api';
+import { additionalRoutes } from './additional';
 import { appRoutes } from './app';
+import { appRatingRoutes } from './app-rating';
 import { errorRoutes } from './errors';
 import { userRoutes } from './user';
 
 export const routes: RouteTable = {
   ...appRoutes,
+  ...appRatingRoutes,
+  ...additionalRoutes,
   ...userRoutes,
   ...errorRoutes,
 };

@@ -22,11 +22,51 @@ async function startAtHome(options: Parameters<typeof openApp>[0] = {}): Promise
   return app;
 }
 
+const TEMPLATES: Record<string, string> = { errorConnectionPage: 'error_connection', menuPage: 'menu' };
+
 const push = (page: Page, pageId: string, data?: Record<string, unknown>) =>
-  page.evaluate(([id, d]) => (window as unknown as AppWindow).fn.pushPage(`html/${id}.html`, d), [
-    pageId,
+  page.evaluate(([path, d]) => (window as unknown as AppWindow).fn.pushPage(path, d), [
+    `html/${TEMPLATES[pageId] ?? pageId}.html`,
     data,
   ] as const);
+
+/** Every page of the main navigator but the loading page. */
+const PAGE_IDS = [
+  'errorConnectionPage',
+  'aboutusPage',
+  'contactsPage',
+  'howtoPage',
+  'marketingPage',
+  'privacyPage',
+  'promotionsPage',
+  'termsPage',
+  'citiesPage',
+  'homePage',
+  'categoriesPage',
+  'menuItemsListPage',
+  'menuItemInnerPage',
+  'createPizzaPage',
+  'sliderHalvesPage',
+  'searchPage',
+  'cartPage',
+  'cartPageGroupOrdersHostPage',
+  'cartPageStepTwo_delivery',
+  'cartPageStepTwo_carryout',
+  'trackOrderPage',
+  'loginPage',
+  'registerPage',
+  'forgottenPasswordPage',
+  'profilePage',
+  'profileEditPage',
+  'profileAddAddressPage',
+  'profileEditAddressPage',
+  'profileBonusPage',
+  'profileBonusTermsPage',
+  'profileBonusTermsFullPage',
+  'profileMyCardsPage',
+  'profileOrdersPage',
+  'profileFavouritePage',
+];
 
 const stack = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('#myNavigator > .page')].map((el) => el.id));
@@ -52,16 +92,7 @@ describe('opening pages', () => {
 
   it('opens every page id of the table', async () => {
     const app = await startAtHome();
-    const ids = await app.page.evaluate(() => Object.keys((window as unknown as AppWindow).myApp).length);
-    expect(ids).toBeGreaterThan(0);
-    for (const id of [
-      'termsPage',
-      'categoriesPage',
-      'cartPage',
-      'trackOrderPage',
-      'profileFavouritePage',
-      'searchPage',
-    ]) {
+    for (const id of PAGE_IDS) {
       await push(app.page, id);
       expect(await topPage(app.page)).toBe(id);
     }
@@ -122,7 +153,6 @@ describe('the chrome follows the top page', () => {
       backButtons: [false, false],
     });
 
-    await app.page.evaluate(() => (window as unknown as { phoneBridge: { __emit?: unknown } }) && undefined);
     await app.page.evaluate(() =>
       (window as unknown as { __fakeBridge: { emit(e: string): void } }).__fakeBridge.emit('backbutton'),
     );
@@ -159,7 +189,7 @@ describe('back', () => {
     const status = await app.waitForRequest('app/status', undefined, { from: before });
     expect(status.fields.appPageId).toBe('homePage');
     await expect.poll(() => stack(app.page)).toEqual(['homePage']);
-    await app.page.locator('#sidebarNavigator #menuPage').waitFor();
+    await app.page.locator('#sidebarNavigator #menuPage').waitFor({ state: 'attached' });
     expect(app.page.url()).toContain('/');
     expect(await app.page.evaluate(() => document.getElementById('homePage')?.isConnected)).toBe(true);
   });
