@@ -1,6 +1,7 @@
-/** The "app/" family: the status answer. */
+/** The "app/" family: the status answer and the session's city. */
 import type { ApiContext, RouteTable } from '../api';
-import { fixtures, present } from '../fixtures';
+import { fixtures, type Localised, present } from '../fixtures';
+import { fieldText } from '../form';
 import type { Lang } from '../sessions';
 
 /** The status answer; `session_id` and `appToken` join it as they join every answer. */
@@ -82,6 +83,21 @@ function status({ session, origin }: ApiContext): StatusAnswer {
   return answer;
 }
 
+const UNKNOWN_CITY: Localised = {
+  bg: 'Този град не се обслужва.',
+  en: 'This city is not served.',
+  ru: 'Этот город не обслуживается.',
+};
+
+/** Stores the session's city; a city that the group does not serve is refused. */
+function setCity({ fields, session }: ApiContext): { success: boolean; message?: string } {
+  const city = fieldText(fields, 'get_city');
+  if (!fixtures.cities.includes(city)) return { success: false, message: UNKNOWN_CITY[session.lang] };
+  session.city = city;
+  return { success: true };
+}
+
 export const appRoutes: RouteTable = {
   'app/status': status,
+  'app/setCity': setCity,
 };

@@ -20,15 +20,37 @@ describe('the side menu', () => {
     [
       'a guest',
       { logged: false, has_bonus_program: false },
-      ['resetToHome__action', 'openLogin__action', 'promotions__action', 'track__order__action', 'howto__action',
-        'aboutus__action', 'terms__action', 'privacy__action', 'contacts__action'],
+      [
+        'resetToHome__action',
+        'openLogin__action',
+        'promotions__action',
+        'track__order__action',
+        'howto__action',
+        'aboutus__action',
+        'terms__action',
+        'privacy__action',
+        'contacts__action',
+      ],
     ],
     [
       'a logged-in user with bonuses',
       { logged: true, has_bonus_program: true },
-      ['resetToHome__action', 'profile__action', 'promotions__action', 'my__orders__action', 'track__order__action',
-        'mybonuses__action', 'mycarts__action', 'favourite__action', 'howto__action', 'aboutus__action',
-        'terms__action', 'privacy__action', 'contacts__action', 'logout__action'],
+      [
+        'resetToHome__action',
+        'profile__action',
+        'promotions__action',
+        'my__orders__action',
+        'track__order__action',
+        'mybonuses__action',
+        'mycarts__action',
+        'favourite__action',
+        'howto__action',
+        'aboutus__action',
+        'terms__action',
+        'privacy__action',
+        'contacts__action',
+        'logout__action',
+      ],
     ],
   ])('shows exactly the entries of %s, and the version at its foot', async (_name, status, expected) => {
     await standIn.override('app/status', status);
@@ -36,7 +58,9 @@ describe('the side menu', () => {
     await app.page.locator('#sidebarNavigator #menuPage').waitFor({ state: 'attached' });
     expect(await visibleEntries(app)).toEqual(expected);
     expect(await app.page.locator('#menuPage .appVersion__selector').textContent()).toBe('v3.1.9');
-    expect(await app.page.locator('#menuPage .language__selector_bg').getAttribute('class')).toContain('active');
+    expect(await app.page.locator('#menuPage .language__selector_bg').getAttribute('class')).toContain(
+      'active',
+    );
   });
 
   it('opens from the settings tab and closes when a page opens from it', async () => {
@@ -53,7 +77,11 @@ describe('the side menu', () => {
   it('one tap on the restaurants tab sends one status request and resets the stack once', async () => {
     const app = await openApp({ storage: { data: { session_id: 'menu-session-0002', city: 'sofia' } } });
     await continueToFirstPage(app);
-    await app.page.evaluate(() => (window as unknown as { fn: { pushPage(p: string): Promise<unknown> } }).fn.pushPage('html/howtoPage.html'));
+    await app.page.evaluate(() =>
+      (window as unknown as { fn: { pushPage(p: string): Promise<unknown> } }).fn.pushPage(
+        'html/howtoPage.html',
+      ),
+    );
     const before = (await app.log()).length;
     await app.page.locator('.tabbarHomePage__action').click();
     await app.waitForRequest('app/status', undefined, { from: before });
@@ -66,7 +94,9 @@ describe('the side menu', () => {
   it('the toolbar buttons of group orders show while group orders are enabled', async () => {
     const app = await openApp();
     await app.page.locator('#sidebarNavigator #menuPage').waitFor({ state: 'attached' });
-    expect(await app.page.locator('.header__to__hide .group__orders__button__wrapper').getAttribute('class')).not.toContain('hidden');
+    expect(
+      await app.page.locator('.header__to__hide .group__orders__button__wrapper').getAttribute('class'),
+    ).not.toContain('hidden');
     await app.page.evaluate(() => (window as unknown as AppWindow).fn.toggleMenu());
   });
 });
@@ -86,7 +116,9 @@ describe('the rating of the previous order', () => {
     const modal = app.page.locator('#rate_modal');
     expect(await modal.getAttribute('data-order-id')).toBe('1234');
     expect(await modal.locator('.last__order__date').textContent()).toBe('26.12.2026 19:30');
-    expect(await modal.locator('.rate__item__image img').getAttribute('src')).toBe('images/logo_dunmarra.png');
+    expect(await modal.locator('.rate__item__image img').getAttribute('src')).toBe(
+      'images/logo_dunmarra.png',
+    );
   });
 
   it('a low star rates, resets the poll and opens it in the in-app browser', async () => {
@@ -95,9 +127,11 @@ describe('the rating of the previous order', () => {
     const rated = await app.waitForRequest('app/rateLastOrder');
     expect(rated.fields).toMatchObject({ orderId: '1234', rate: '2', refused: '0' });
     await app.waitForRequest('app/resetPollStatus', (entry) => entry.fields.orderId === '1234');
-    await expect.poll(async () => (await app.bridgeCalls()).inAppBrowser.map((w) => w.url)).toEqual([
-      `${await app.page.evaluate(() => (window as unknown as { myApp: { serverDomainName: string } }).myApp.serverDomainName)}/bg/poll/1234`,
-    ]);
+    await expect
+      .poll(async () => (await app.bridgeCalls()).inAppBrowser.map((w) => w.url))
+      .toEqual([
+        `${await app.page.evaluate(() => (window as unknown as { myApp: { serverDomainName: string } }).myApp.serverDomainName)}/bg/poll/1234`,
+      ]);
     await expect.poll(() => app.page.locator('#rate_modal').isVisible()).toBe(false);
     const stars = await app.page.$$eval('#rate_modal .rate__item__star.active', (s) => s.length);
     expect(stars).toBe(2);
