@@ -10,7 +10,7 @@ import { configureStore, readStored } from './local-store';
 import { openErrorPage, openSideMenuPage } from './navigation';
 import { initPushService, sendUserIdToPushService } from './push';
 import { rateLastOrder, resetPollStatus } from './rating';
-import { initLang, isAvailableLang, setLang } from './translation';
+import { initLang, isAvailableLang, loadOtherLanguagePacks, setLang } from './translation';
 import type { AppData } from './types';
 
 /** Adopts the stored record when it holds a session id; otherwise `data` keeps its defaults. */
@@ -41,6 +41,7 @@ export async function init(): Promise<false | undefined> {
   }
   if (answer.success === true && answer.uid) sendUserIdToPushService(answer.uid);
   unlockAppButton();
+  loadOtherLanguagePacks();
   void storeDeviceInfo();
   await openSideMenuPage();
   return undefined;

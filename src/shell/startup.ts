@@ -8,11 +8,13 @@ import { onBackButtonAction, onDeviceBackButton } from './back';
 import { checkConnectionAndThrowError } from './device';
 import { myApp } from './globals';
 import { mainNavigator } from './kit';
+import { readEarly } from './local-store';
 import { PAGE } from './navigation';
 import { onNavigatorPostpop, onNavigatorPostpush, onNavigatorPrepush, onPageInit } from './page-hook';
 import { initPushService } from './push';
 import { onAjaxError, onAjaxPrefilter, onAjaxSuccess } from './request-glue';
 import { onAppPause, onAppResume } from './resume';
+import { isAvailableLang, prefetchPack } from './translation';
 import { bindEventWiring } from './wiring';
 
 const USER_AGENT_CLASSES = ['iPad', 'iPhone', 'Android', 'BlackBerry'];
@@ -59,6 +61,9 @@ export function onAppReady(): void {
 
 /** Runs once when the app's scripts load. */
 export function start(): void {
+  // The stored record and the pack of the stored language load while the rest of the app gets ready.
+  void readEarly<string>('lang').then((code) => prefetchPack(isAvailableLang(code) ? code : 'bg'));
+  void readEarly('data');
   document.addEventListener('init', onPageInit);
   disableAutoStatusBarFill();
   if (isIPhoneX()) document.documentElement.setAttribute('kit-iphonex-portrait', '');

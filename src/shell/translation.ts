@@ -5,13 +5,27 @@ import { myApp } from './globals';
 import { writeStored } from './local-store';
 
 const packFiles = import.meta.glob<{ token: Pack }>('../languages/*/lang.json', { import: 'default' });
+// Small enough to ship in the bundle: no request at start.
 const validationFiles = import.meta.glob<Record<string, string>>('../languages/*/validation.json', {
   import: 'default',
+  eager: true,
 });
 
-function packLoader(code: string): () => Promise<Pack> {
+const packRequests = new Map<string, Promise<Pack>>();
+
+/** Starts fetching a language's pack (once); a failed fetch may be tried again. */
+export function prefetchPack(code: string): Promise<Pack> {
+  const known = packRequests.get(code);
+  if (known) return known;
   const load = packFiles[`../languages/${code}/lang.json`];
-  return async () => (load ? (await load()).token : {});
+  const request = load ? load().then((file) => file.token) : Promise.resolve({});
+  request.catch(() => packRequests.delete(code));
+  packRequests.set(code, request);
+  return request;
+}
+
+function packLoader(code: string): () => Promise<Pack> {
+  return () => prefetchPack(code);
 }
 
 export function isAvailableLang(code: unknown): code is string {
@@ -31,13 +45,8 @@ export function lang(langKey: string): string {
 
 /** Loads the form-validation messages of the current language. */
 export async function setValidationLanguage(): Promise<void> {
-  const load = validationFiles[`../languages/${myApp.lang}/validation.json`];
-  if (!load) return;
-  try {
-    setValidationMessages(await load());
-  } catch (error) {
-    console.warn('validation messages failed to load', error);
-  }
+  const messages = validationFiles[`../languages/${myApp.lang}/validation.json`];
+  if (messages) setValidationMessages(messages);
 }
 
 export async function initLang(): Promise<void> {
@@ -47,12 +56,18 @@ export async function initLang(): Promise<void> {
   const current = myApp.lang;
   instance.addPack(current, packLoader(current));
   await instance.load(current);
+  instance.init('def', current);
+}
+
+/** The other languages' packs, loaded in the background once start-up has its status answer. */
+export function loadOtherLanguagePacks(): void {
+  const instance = translator();
+  if (!instance) return;
   for (const code of Object.values(myApp.availableLangs)) {
-    if (code === current) continue;
+    if (code === instance.current) continue;
     instance.addPack(code, packLoader(code));
     void instance.load(code);
   }
-  instance.init('def', current);
 }
 
 /** The page hook's step: register the new page's marked elements (the whole document after a soft reload). */

@@ -3,7 +3,7 @@
  * module registers the hooks: the stand-in is reset before each test, each test's browser contexts are
  * closed after it, and a test fails when any page it opened threw an uncaught error.
  *
- * Storage seeding: the app's store is localforage, which uses IndexedDB in Chromium. Before the app
+ * Storage seeding: the app's store is localforage (on the web view's local storage, IndexedDB as fallback). Before the app
  * loads, the harness opens a blank page of the stand-in's origin, loads the same localforage build with
  * the app's store settings and writes the keys there; the app then finds them exactly as it would have
  * written them itself, whatever localforage's internal layout.
@@ -169,7 +169,7 @@ async function seedStorage(page: Page, storage: NonNullable<OpenAppOptions['stor
   await page.evaluate(
     async ({ config, data, lang, hasData, hasLang }) => {
       const store = (window as unknown as { localforage: LocalForage }).localforage;
-      store.config(config);
+      store.config({ ...config, driver: [store.LOCALSTORAGE, store.INDEXEDDB] });
       await store.ready();
       if (hasData) await store.setItem('data', data);
       if (hasLang) await store.setItem('lang', lang);

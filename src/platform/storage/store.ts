@@ -18,7 +18,8 @@ export interface KeyValueStore {
 
 export const store: KeyValueStore = {
   async configure(config, nativeDriver) {
-    localforage.config(config);
+    // The web view's own storage answers at once; IndexedDB costs tens of milliseconds at a cold start.
+    localforage.config({ ...config, driver: [localforage.LOCALSTORAGE, localforage.INDEXEDDB] });
     if (nativeDriver) {
       await localforage.defineDriver(nativeDriver as unknown as LocalForageDriver);
       await localforage.setDriver(nativeDriver._driver);
