@@ -1,6 +1,6 @@
 /** `npm start`: builds the app for a local stand-in into dist/, then serves both on 127.0.0.1:PORT. */
 import { buildApp, REPO_ROOT } from '../server/build-app';
-import { createStandIn } from '../server/stand-in';
+import { closeOnSignal, createStandIn } from '../server/stand-in';
 
 const HOST = '127.0.0.1';
 const port = Number(process.env.PORT ?? '8080');
@@ -14,14 +14,4 @@ await buildApp({ serverBase: `http://${HOST}:${port}`, outDir, logLevel: 'info' 
 const standIn = await createStandIn({ port, host: HOST, staticDir: outDir });
 console.log(`Stand-in ordering server: ${standIn.url}`);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    standIn.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error('stand-in: close failed', error);
-        process.exit(1);
-      },
-    );
-  });
-}
+closeOnSignal(standIn);

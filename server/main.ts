@@ -1,7 +1,7 @@
 /** Runs the stand-in ordering server: `tsx server/main.ts [--port 8080] [--static dist]`. */
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { createStandIn } from './stand-in';
+import { closeOnSignal, createStandIn } from './stand-in';
 
 const { values } = parseArgs({
   options: {
@@ -20,14 +20,4 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const standIn = await createStandIn({ port, host: values.host, staticDir: resolve(values.static) });
 console.log(`Stand-in ordering server: ${standIn.url}`);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    standIn.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error('stand-in: close failed', error);
-        process.exit(1);
-      },
-    );
-  });
-}
+closeOnSignal(standIn);

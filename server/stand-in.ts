@@ -120,3 +120,18 @@ function decodePath(raw: string): string {
   }
   return path.replace(/^\/+|\/+$/g, '');
 }
+
+/** Closes the stand-in on Ctrl-C or a termination signal, then ends the process. */
+export function closeOnSignal(standIn: StandIn): void {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      standIn.close().then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error('stand-in: close failed', error);
+          process.exit(1);
+        },
+      );
+    });
+  }
+}

@@ -1,13 +1,5 @@
 /** Settings fixed in the build (see README for the environment variables that set them). */
-
-interface BuildSettings {
-  productionHost: string;
-  serverPrefix: string;
-  basicAuth: string;
-  serverBase: string;
-  mapsKey: string;
-  pushAppId: string;
-}
+import type { BuildSettings } from '../../scripts/build-settings';
 
 declare const __APP_SETTINGS__: BuildSettings;
 
