@@ -1,6 +1,7 @@
 /** The app's entry: templates, globals, then start-up. */
 import './platform/pagekit/pagekit.css';
 import './styles/app.css';
+import { registerLocation } from './location';
 import { registerTemplates } from './platform/pagekit';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from './shell/feedback/button-lock';
 import { fn } from './shell/fn';
@@ -27,4 +28,5 @@ Object.assign(window, {
 });
 
 registerServices();
+registerLocation();
 start();

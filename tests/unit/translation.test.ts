@@ -53,6 +53,18 @@ describe('the translation component', () => {
     expect(row.textContent).toBe('Search');
   });
 
+  it('shows a key without a text as text, never as markup', async () => {
+    const t = await translator('bg');
+    const row = document.createElement('p');
+    row.setAttribute('lang', 'def');
+    row.textContent = '<img src=x onerror=alert(1)>';
+    document.body.append(row);
+    t.register(document.body);
+    t.switchTo('en');
+    expect(row.querySelector('img')).toBeNull();
+    expect(row.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+
   it('a failed pack load leaves the keys showing', async () => {
     const t = new Translator();
     t.addPack('ru', () => Promise.reject(new Error('offline')));

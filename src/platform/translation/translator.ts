@@ -85,8 +85,10 @@ export class Translator {
   private apply(el: HTMLElement): void {
     const key = el.dataset.langKey ?? '';
     if (!key) return;
-    const text = this.get(key) ?? key;
-    if (isField(el)) el.placeholder = text;
+    const text = this.current === 'def' ? undefined : this.get(key);
+    if (isField(el)) el.placeholder = text ?? key;
+    // A pack text is markup; a key without a text is shown as the text it is.
+    else if (text === undefined) el.textContent = key;
     else if (el.innerHTML !== text) el.innerHTML = text;
   }
 

@@ -1,0 +1,52 @@
+/** The widget's city options, the greeting and the saved-address fields of the home page. */
+import { hide, show } from '../platform/dom/query';
+import { isDataRecord } from '../shell/data-guards';
+import { myApp } from '../shell/globals';
+import { cityKeys, isTranslatableKey } from './tables';
+import { citySelect, field, first, lockCitySelect, setField, within } from './widget-dom';
+
+/** The city select's options, each key marked for translation so that the city's name shows. */
+export function initCities(): void {
+  const select = citySelect();
+  if (!select) return;
+  const options = cityKeys().map((city) => {
+    const option = document.createElement('option');
+    option.value = city;
+    option.textContent = city;
+    if (isTranslatableKey(city)) option.setAttribute('lang', 'def');
+    option.selected = city === myApp.data.city;
+    return option;
+  });
+  select.replaceChildren(...options);
+  if (myApp.data.logged === true && (field('dm_address_redesign')?.value ?? '') !== '')
+    lockCitySelect(select);
+}
+
+/** The greeting shows a logged-in user's name, always as text. */
+export function initUserInfo(): void {
+  hide(within('.chain__logins'));
+  hide(within('.chain__credentials_selector'));
+  const names = within('.loggedUserName__selector');
+  for (const span of names) span.textContent = '';
+  const name = myApp.data.user?.name;
+  if (myApp.data.logged !== true || typeof name !== 'string' || name === '') return;
+  for (const span of names) span.textContent = name;
+  show(within('.chain__logins'));
+}
+
+export function initAddressInfo(): void {
+  for (const id of ['userAddressId', 'userAddressIdDefault', 'cityDeliveryTabSelected']) setField(id, '');
+  const saved = myApp.widgetUserAddresses?.[0];
+  if (isDataRecord(saved)) {
+    const id = String(saved.address_id ?? '');
+    const city = typeof saved.city === 'string' ? saved.city : '';
+    setField('userAddressId', id);
+    setField('userAddressIdDefault', id);
+    setField('cityDeliveryTabSelected', city);
+    setField('cityDefault', city);
+  }
+  const text = typeof myApp.addressFullText === 'string' ? myApp.addressFullText : '';
+  const bar = first('.widget__editAddress__selector');
+  if (bar) bar.textContent = text;
+  setField('dm_address_redesign', text);
+}
