@@ -1,6 +1,9 @@
 /** The app's entry: templates, globals, then start-up. */
 import './platform/pagekit/pagekit.css';
 import './styles/app.css';
+import './styles/feedback.css';
+import './styles/info-pages.css';
+import './styles/side-menu.css';
 import { registerLocation } from './location';
 import { registerTemplates } from './platform/pagekit';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from './shell/feedback/button-lock';

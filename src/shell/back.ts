@@ -13,7 +13,14 @@ export async function onBackButtonAction(): Promise<void> {
     return;
   }
   const navigator = mainNavigator();
-  if (navigator.pages.length <= 1) {
+  const pages = navigator.pages;
+  // The loading page stays locked until start-up has its status: back must not uncover it dead.
+  if (pages.at(-1)?.id === 'loadingPage') return;
+  if (pages.at(-2)?.id === 'loadingPage') {
+    window.location.reload();
+    return;
+  }
+  if (pages.length <= 1) {
     await softAppReload(true);
     return;
   }

@@ -96,6 +96,19 @@ describe('a failed status request', () => {
     expect((await log()).filter((entry) => entry.path === 'errors/error_report')).toHaveLength(1);
   });
 
+  it('back from the error page of a failed start starts the app again instead of uncovering a dead loading page', async () => {
+    await standIn.fault({ path: 'app/status', kind: 'status', status: 500, times: 1 });
+    const { page, waitForRequest, log } = await openApp();
+    await page.locator('#errorConnectionPage').waitFor();
+    const before = (await log()).length;
+    await page.evaluate(() =>
+      (window as unknown as { __fakeBridge: { emit(e: string): void } }).__fakeBridge.emit('backbutton'),
+    );
+    await waitForRequest('app/status', undefined, { from: before });
+    await page.locator(`${continueButton}[data-qm-locked="0"]`).waitFor();
+    expect(await page.locator('#errorConnectionPage').count()).toBe(0);
+  });
+
   it('sends no report when no answer came at all', async () => {
     await standIn.fault({ path: 'app/status', kind: 'no-answer' });
     const { page, log } = await openApp({ bridge: false });
