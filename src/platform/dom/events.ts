@@ -12,12 +12,25 @@ interface Binding {
 
 const bindings = new Map<string, Binding[]>();
 
+function depth(el: Element): number {
+  let n = 0;
+  for (let node: Element | null = el; node; node = node.parentElement) n += 1;
+  return n;
+}
+
+/** Runs the matching handlers as bubbling would: the innermost element first; stopPropagation ends it. */
 function dispatch(event: Event): void {
   const list = bindings.get(event.type);
   if (!list || !(event.target instanceof Element)) return;
-  for (const { selector, handler } of [...list]) {
-    const matched = event.target.closest(selector);
-    if (!(matched instanceof HTMLElement)) continue;
+  const target = event.target;
+  const matches = list
+    .map((binding, order) => ({ ...binding, order, matched: target.closest(binding.selector) }))
+    .filter((m): m is Binding & { order: number; matched: HTMLElement } => m.matched instanceof HTMLElement)
+    .map((m) => ({ ...m, depth: depth(m.matched) }))
+    .sort((a, b) => b.depth - a.depth || a.order - b.order);
+  let stoppedAt: number | undefined;
+  for (const { selector, handler, matched, depth: level } of matches) {
+    if (stoppedAt !== undefined && level < stoppedAt) break;
     try {
       const result = handler(event, matched);
       if (result instanceof Promise)
@@ -25,6 +38,7 @@ function dispatch(event: Event): void {
     } catch (error) {
       console.error('handler failed', selector, error);
     }
+    if (event.cancelBubble && stoppedAt === undefined) stoppedAt = level;
   }
 }
 
