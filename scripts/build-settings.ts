@@ -10,6 +10,8 @@ export interface BuildSettings {
   serverBase: string;
   /** Browser key of the maps service. */
   mapsKey: string;
+  /** Address of the maps service's browser script; the map picker loads it on first use. */
+  mapsScriptUrl: string;
   /** Application id of the push service. */
   pushAppId: string;
 }
@@ -22,6 +24,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     basicAuth: env.APP_BASIC_AUTH ?? '',
     serverBase: base,
     mapsKey: env.APP_MAPS_KEY ?? '',
+    mapsScriptUrl: (env.APP_MAPS_SCRIPT_URL ?? '').trim(),
     pushAppId: env.APP_PUSH_APP_ID ?? '',
   };
 }

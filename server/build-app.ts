@@ -1,6 +1,7 @@
 /** Builds the app for a given server base into a given directory (local runs, browser tests, bench). */
 import { fileURLToPath } from 'node:url';
 import { build, type LogLevel } from 'vite';
+import { MAPS_STAND_IN_PATH } from './stand-in';
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -11,15 +12,20 @@ export interface BuildAppOptions {
   logLevel?: LogLevel;
 }
 
+/** The stand-in's maps script takes any browser key. */
+const MAPS_STAND_IN_KEY = 'stand-in-browser-key';
+
 /**
  * The vite config reads its settings from the environment; they are set for the build alone and put
  * back afterwards, so nothing else in this process sees them.
  */
 export async function buildApp({ serverBase, outDir, logLevel = 'warn' }: BuildAppOptions): Promise<void> {
-  const names = ['APP_SERVER_BASE', 'APP_OUT_DIR'] as const;
+  const names = ['APP_SERVER_BASE', 'APP_OUT_DIR', 'APP_MAPS_SCRIPT_URL', 'APP_MAPS_KEY'] as const;
   const saved = names.map((name) => process.env[name]);
   process.env.APP_SERVER_BASE = serverBase;
   process.env.APP_OUT_DIR = outDir;
+  process.env.APP_MAPS_SCRIPT_URL = `${serverBase}${MAPS_STAND_IN_PATH}`;
+  process.env.APP_MAPS_KEY = saved[3] || MAPS_STAND_IN_KEY;
   try {
     await build({ configFile: `${REPO_ROOT}vite.config.ts`, logLevel });
   } finally {

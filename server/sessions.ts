@@ -11,6 +11,12 @@ export interface Session {
   city: string;
   /** Chain key; empty until one is chosen. */
   chain: string;
+  /** Sub-chain key of the chosen chain; empty for none. */
+  subChain: string;
+  /** The carry-out restaurant of the chosen chain; 0 for delivery. */
+  restaurantId: number;
+  /** The chain is only being explored: no order type or restaurant was chosen with it. */
+  exploreMode: boolean;
   orderType: OrderType;
   lang: Lang;
   logged: boolean;
@@ -24,6 +30,9 @@ export type SessionPatch = Partial<Omit<Session, 'id'>>;
 const BLANK: Omit<Session, 'id'> = {
   city: '',
   chain: '',
+  subChain: '',
+  restaurantId: 0,
+  exploreMode: false,
   orderType: 'delivery',
   lang: 'bg',
   logged: false,

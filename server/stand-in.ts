@@ -2,6 +2,7 @@
  * A stand-in for the ordering server, for local runs and browser tests: it serves the built app and
  * answers the API from fixtures, with a request log, faults and overrides that tests control.
  */
+import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +36,25 @@ const POLL_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Poll</title></head>' +
   '<body><h1>Poll</h1><p>What went wrong with your order?</p><button onclick="window.close()">Close</button></body></html>';
 const IMAGES_DIR = fileURLToPath(new URL('./fixtures/images', import.meta.url));
+/** The stand-in's maps script: what the app's map layer uses, with taps a test can make. */
+export const MAPS_STAND_IN_PATH = '/maps/api.js';
+const MAPS_SCRIPT = fileURLToPath(new URL('./maps-stand-in.js', import.meta.url));
+/** The proxy that banner links open in the in-app browser, e.g. "/bg/iab_proxy/goto/%2Fbg%2Fpromotions". */
+const IAB_PROXY_PATH = /^\/(bg|en|ru)\/iab_proxy\/goto\/(.+)$/;
+
+function iabProxyPage(target: string): string {
+  let decoded = target;
+  try {
+    decoded = decodeURIComponent(target);
+  } catch (error) {
+    console.warn('stand-in: malformed proxy target', target, error);
+  }
+  const shown = decoded.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+  return (
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Offer</title></head>' +
+    `<body><h1>Offer</h1><p class="iab-target">${shown}</p><button onclick="window.close()">Close</button></body></html>`
+  );
+}
 
 export async function createStandIn({
   port,
@@ -101,6 +121,15 @@ async function route(
   }
   if (POLL_PATH.test(pathname)) {
     send(res, 200, POLL_PAGE, 'text/html; charset=utf-8');
+    return;
+  }
+  const proxied = IAB_PROXY_PATH.exec(pathname);
+  if (proxied) {
+    send(res, 200, iabProxyPage(proxied[2] ?? ''), 'text/html; charset=utf-8');
+    return;
+  }
+  if (pathname === MAPS_STAND_IN_PATH) {
+    send(res, 200, await readFile(MAPS_SCRIPT), 'text/javascript; charset=utf-8');
     return;
   }
   if (pathname.startsWith(IMAGES_PREFIX)) {

@@ -5,6 +5,9 @@ import './styles/feedback.css';
 import './styles/info-pages.css';
 import './styles/side-menu.css';
 import { registerLocation } from './location';
+import { registerAddressEntry } from './location/address';
+import { registerMenuHandoff } from './location/handoff';
+import { registerMenu } from './menu';
 import { registerTemplates } from './platform/pagekit';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from './shell/feedback/button-lock';
 import { fn } from './shell/fn';
@@ -32,4 +35,7 @@ Object.assign(window, {
 
 registerServices();
 registerLocation();
+registerAddressEntry();
+registerMenuHandoff();
+registerMenu();
 start();

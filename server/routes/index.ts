@@ -3,13 +3,17 @@ import type { RouteTable } from '../api';
 import { additionalRoutes } from './additional';
 import { appRoutes } from './app';
 import { appRatingRoutes } from './app-rating';
+import { chainsRoutes } from './chains';
 import { errorRoutes } from './errors';
+import { menuRoutes } from './menu';
 import { userRoutes } from './user';
 
 export const routes: RouteTable = {
   ...appRoutes,
   ...appRatingRoutes,
   ...additionalRoutes,
+  ...chainsRoutes,
+  ...menuRoutes,
   ...userRoutes,
   ...errorRoutes,
 };

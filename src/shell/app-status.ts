@@ -78,7 +78,7 @@ export function applyStatusResult(answer: StatusResult): void {
   if (asText(data.city) !== '') data.city = asText(answer.site_city);
   else data.city = '';
   if (isPresent(answer.session_id)) data.session_id = asText(answer.session_id);
-  if (isPresent(answer.cartPositionsCount)) myApp.cartPositionsCount = Number(answer.cartPositionsCount) || 0;
+  if (answer.cartPositionsCount != null) myApp.cartPositionsCount = Number(answer.cartPositionsCount) || 0;
   if (isPresent(answer.serverLangs) && isDataRecord(answer.serverLangs))
     myApp.serverLangs = answer.serverLangs;
   if (isPresent(answer.analyticsCurrency)) myApp.analyticsCurrency = asText(answer.analyticsCurrency);

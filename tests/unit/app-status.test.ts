@@ -80,10 +80,12 @@ describe('the status answer', () => {
     expect(myApp.chain_subchain_rid).toEqual({ kestrun: { kestrun_meals: { sofia: [1] } } });
   });
 
-  it('leaves a cart count of 2 at 2 when the answer says 0', () => {
+  it('takes a cart count of 0 as a value and keeps the count when the answer has none', () => {
     myApp.cartPositionsCount = 2;
-    applyStatusResult({ cartPositionsCount: 0 });
+    applyStatusResult({});
     expect(myApp.cartPositionsCount).toBe(2);
+    applyStatusResult({ cartPositionsCount: 0 });
+    expect(myApp.cartPositionsCount).toBe(0);
     applyStatusResult({ cartPositionsCount: 3 });
     expect(myApp.cartPositionsCount).toBe(3);
   });

@@ -1,0 +1,233 @@
+/** The "menu/" family: a chain's category tree and bars, a category's items, one item. */
+import type { ApiContext, RouteTable } from '../api';
+import { type Localised, present, type Text } from '../fixtures';
+import {
+  type ChainMenu,
+  childrenOf,
+  findCategory,
+  findItem,
+  type MenuCategory,
+  type MenuItem,
+  menus,
+} from '../fixtures-menu';
+import { fieldText } from '../form';
+import type { Lang } from '../sessions';
+
+const REFUSALS = {
+  noChain: {
+    bg: 'Моля, изберете ресторант.',
+    en: 'Please choose a restaurant first.',
+    ru: 'Пожалуйста, сначала выберите ресторан.',
+  },
+  category: {
+    bg: 'Тази категория не е налична.',
+    en: 'This category is not available.',
+    ru: 'Эта категория недоступна.',
+  },
+  item: {
+    bg: 'Продуктът вече не е наличен.',
+    en: 'This product is no longer available.',
+    ru: 'Этот продукт больше недоступен.',
+  },
+} satisfies Record<string, Localised>;
+
+const MENU_TITLE: Localised = { bg: 'Меню', en: 'Menu', ru: 'Меню' };
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const escapeHtml = (value: string | number) => String(value).replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
+const textIn = (text: Text | undefined, lang: Lang) =>
+  text === undefined ? '' : typeof text === 'string' ? text : text[lang];
+
+function categoryEntry(category: MenuCategory) {
+  return {
+    id: category.id,
+    parent_id: category.parent_id,
+    title: category.title,
+    serve_note: category.serve_note ?? '',
+    triggerMainNavigation: category.triggerMainNavigation === true,
+  };
+}
+
+/** Parent id → children, the top level under 0. */
+function subCategories(menu: ChainMenu) {
+  const tree: Record<string, ReturnType<typeof categoryEntry>[]> = {};
+  for (const category of menu.categories) {
+    const siblings = tree[String(category.parent_id)] ?? [];
+    siblings.push(categoryEntry(category));
+    tree[String(category.parent_id)] = siblings;
+  }
+  return tree;
+}
+
+/** A top-bar entry stands for its whole section: its parent id is its own id. */
+function topBar(menu: ChainMenu, lang: Lang): string {
+  const entries = childrenOf(menu, 0).map((category) => {
+    const id = escapeHtml(category.id);
+    const title = escapeHtml(textIn(category.title, lang));
+    return category.triggerMainNavigation
+      ? `<a href="#" class="menu__category__item menu__category__item__selector menu__MainCategory_event" data-category-id="${id}" data-parent-category-id="${id}">${title}</a>`
+      : `<a href="#" class="menu__category__item menu__category__item__selector menu__SubCategory_event" data-category-id="${id}" data-parent-category-id="${id}" data-in-main-section="1">${title}</a>`;
+  });
+  return `<nav class="menu__top__categories menu__top__categories__selector">${entries.join('')}</nav>`;
+}
+
+/** Every category with items, for the compact header. */
+function dropdown(menu: ChainMenu, lang: Lang): string {
+  const entries = menu.categories
+    .filter((category) => (category.items?.length ?? 0) > 0)
+    .map(
+      (category) =>
+        `<li><a href="#" class="food__dropdownItem food__dropdownItem__selector menu__SubCategory_event" data-category-id="${escapeHtml(category.id)}" data-parent-category-id="${escapeHtml(category.parent_id)}">${escapeHtml(textIn(category.title, lang))}</a></li>`,
+    );
+  return `<div class="header__categories__dropdown"><button type="button" class="food__dropdownToggle food__dropdownToggle__selector">${escapeHtml(MENU_TITLE[lang])}</button><ul class="food__dropdownMenu">${entries.join('')}</ul></div>`;
+}
+
+function chainCategories({ session, fields, origin }: ApiContext) {
+  const menu = menus[session.chain];
+  if (!menu) return { success: false, message: REFUSALS.noChain[session.lang] };
+  const subChain = fieldText(fields, 'sub_chain') || session.subChain;
+  return {
+    success: true,
+    addToCartSavedItemToast: '',
+    subCategories: present(subCategories(menu), session.lang, origin),
+    categoryId: menu.subChainCategory[subChain] ?? 0,
+    mainCategoriesHtml: topBar(menu, session.lang),
+    mainCategoriesDropdownHtml: dropdown(menu, session.lang),
+  };
+}
+
+const flag = (value: 0 | 1 | undefined) => value ?? 0;
+
+/** The item as lists carry it. */
+function itemRecord(item: MenuItem, menu: ChainMenu, category: MenuCategory, lang: Lang) {
+  const special = item.kind !== undefined;
+  return {
+    id: item.id,
+    name: item.name,
+    price: item.price,
+    old_price: item.old_price ?? '',
+    img_small: item.image,
+    chain: menu.chain,
+    desc: item.desc,
+    alert: item.alert ?? false,
+    quantityDescriptionHtml: `<span class="itemQty itemQty__selector">${escapeHtml(textIn(item.quantity, lang))}</span>`,
+    offerPercentDiscount: 0,
+    leftSideBadge: '',
+    isDiscountEnabled: true,
+    green_label_text: '',
+    no_fresh_fish: 0,
+    vegi: flag(item.vegi),
+    vegan: flag(item.vegan),
+    keto: flag(item.keto),
+    spicy: flag(item.spicy),
+    offerCategoriesIds: (category.groups ?? []).length > 0 ? (item.groups ?? []) : [],
+    isItemTypeCreatePizza: item.kind === 'builder',
+    isItemWithParts: item.kind === 'halves',
+    isComboWizard: false,
+    isCorvallaLunchWizard: false,
+    applyOrientalStyle: menu.chain === 'kestrun' && category.parent_id === 30,
+    show_options_small_btn: special,
+    show_options_big_btn: special,
+    optionsBigButtonText: '',
+    show_add_to_cart_btn: !special,
+    have_combine: false,
+    sideDishChoiceRequired: 0,
+    sub_product_text: '',
+    combo_subitems: [],
+    isTodayStopped: false,
+    isTemporarySuspended: false,
+    temporarySuspendedUntil: '',
+  };
+}
+
+function selectedCategory(category: MenuCategory) {
+  return { id: category.id, title: category.title, parent_id: category.parent_id };
+}
+
+function categoryItems({ session, fields, origin }: ApiContext) {
+  const id = Number.parseInt(fieldText(fields, 'categoryId'), 10);
+  const found = findCategory(id);
+  if (!found || found.category.items === undefined)
+    return { success: false, message: REFUSALS.category[session.lang] };
+  const { menu, category } = found;
+  const answer = {
+    success: true,
+    records: (category.items ?? []).map((item) => itemRecord(item, menu, category, session.lang)),
+    selectedCategory: selectedCategory(category),
+    currentCategoryChilds: category.groups ?? [],
+  };
+  return present(answer, session.lang, origin) as Record<string, unknown>;
+}
+
+/** The builder's toppings: tiles the builder page prices and stacks. */
+function builderMarkup(item: MenuItem): string {
+  const toppings = [
+    [701, 'Моцарела', '1.50'],
+    [702, 'Шунка', '2.00'],
+    [703, 'Гъби', '1.20'],
+    [704, 'Маслини', '1.00'],
+  ] as const;
+  const tiles = toppings
+    .map(
+      ([id, name, price]) =>
+        `<div class="tab__inner__content__adds tab__inner__content__adds__selector" data-add-id="${id}" data-category-id="1" data-add-price-1="${price}">${escapeHtml(name)}</div>`,
+    )
+    .join('');
+  return `<div class="createPizza__container createPizza__container__selector" data-price="${escapeHtml(item.price)}">${tiles}</div>`;
+}
+
+/** One column of halves: the category's other pizzas. */
+function halvesMarkup(category: MenuCategory, lang: Lang): string {
+  return (category.items ?? [])
+    .filter((entry) => entry.kind === undefined)
+    .map(
+      (entry, index) =>
+        `<li class="halves__carousel__slide" data-index="${index}" data-item-id="${entry.id}" data-part-original-item-id="${entry.id}" data-price="${escapeHtml((Number(entry.price) / 2).toFixed(2))}">${escapeHtml(textIn(entry.name, lang))}</li>`,
+    )
+    .join('');
+}
+
+function itemInfo({ session, fields, origin }: ApiContext) {
+  const found = findItem(Number.parseInt(fieldText(fields, 'itemId'), 10));
+  if (!found) return { success: false, message: REFUSALS.item[session.lang] };
+  const { menu, category, item } = found;
+  const { lang } = session;
+  const halves = item.kind === 'halves' ? halvesMarkup(category, lang) : '';
+  const info = {
+    ...itemRecord(item, menu, category, lang),
+    name_bg: textIn(item.name, 'bg'),
+    img_big: item.image,
+    inFavourites: false,
+    item_content_separated: { cooking_types: [], cooking_stages: [] },
+    supplements: [],
+    supplements_combine: [],
+    supplements_combine_sauces: [],
+    supplements_combine_drinks: [],
+    createPizzaHtml: item.kind === 'builder' ? builderMarkup(item) : '',
+    offerPartsHtml_left: halves,
+    offerPartsHtml_right: halves,
+    specialHeadTabsHtml: '',
+  };
+  const answer = {
+    success: true,
+    message: '',
+    item_info: info,
+    itemsForSlider: (category.items ?? []).map((entry) => itemRecord(entry, menu, category, lang)),
+    comboWizardHtml: '',
+    selectedCategory: selectedCategory(category),
+    sushiBoxId: 0,
+  };
+  return present(answer, lang, origin) as Record<string, unknown>;
+}
+
+export const menuRoutes: RouteTable = {
+  'menu/getAllChainCategories': chainCategories,
+  'menu/getItems': categoryItems,
+  'menu/getItemInfo': itemInfo,
+};

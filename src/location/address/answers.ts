@@ -1,0 +1,99 @@
+/** The answers of the address requests, and readers that take a missing or odd field as a value. */
+import { isDataRecord } from '../../shell/data-guards';
+import { subChainLists } from '../tables';
+
+export interface SuggestionsAnswer {
+  success?: boolean;
+  mylist?: unknown;
+}
+
+/** One candidate of a text lookup. */
+export interface AddressCandidate {
+  id?: string | number;
+  data?: string;
+  title?: string;
+  description?: string;
+  type?: string;
+  resource?: string;
+  location?: { X?: number | string; Y?: number | string };
+  adr_parsed?: { blok?: string; number?: string };
+}
+
+export interface LookupAnswer {
+  success?: boolean;
+  coordinates_source?: string | number;
+  center_lat?: number | string;
+  center_lng?: number | string;
+  mylist?: unknown;
+  geocode_ccc_full?: boolean | number;
+}
+
+export interface StoreAddressAnswer {
+  success?: boolean;
+  msg?: string;
+  full_address?: string;
+  coordinates_source?: string | number | boolean;
+  region?: string | number;
+  full_description?: string;
+  address_data?: string;
+  title?: string;
+  lat?: string | number;
+  lng?: string | number;
+  available_chains?: unknown;
+  available_sub_chains?: unknown;
+}
+
+export interface AddressChainsAnswer {
+  success?: boolean;
+  availableChains?: unknown;
+  availableSubChains?: unknown;
+}
+
+export interface CoordsFirstAnswer {
+  success?: boolean;
+  available_chains?: unknown;
+  available_sub_chains?: unknown;
+  address_text?: string;
+  msg?: string;
+}
+
+export interface ProcessAddressAnswer {
+  success?: boolean;
+}
+
+export interface RegionByCoordsAnswer {
+  success?: boolean;
+  region?: string | number;
+  title?: string;
+  google_address?: string;
+  address_text?: string;
+  error_msg?: string;
+  region_msg?: string | false;
+}
+
+/** A text or number field as text; anything else is the empty text. */
+export function text(value: unknown): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : '';
+}
+
+/** The answer as a record of its fields; a failed or odd answer gives null. */
+export function record<T extends object>(answer: T | false | null | undefined): Partial<T> | null {
+  return isDataRecord(answer) ? (answer as Partial<T>) : null;
+}
+
+/** A chain list: the texts of a list (or of a record's values). */
+export function chainList(value: unknown): string[] {
+  const items = Array.isArray(value) ? value : isDataRecord(value) ? Object.values(value) : [];
+  return items.filter((chain): chain is string => typeof chain === 'string');
+}
+
+export const subChainMap = subChainLists;
+
+/** A value the server counts as set: present and not empty, 0 or false. */
+export function isSet(value: unknown): boolean {
+  return (
+    value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false
+  );
+}

@@ -1,0 +1,65 @@
+/**
+ * The candidate popup `choose_addr_pop`: one radio per usable candidate of a text lookup. Candidate texts
+ * and data go in through DOM properties, so they stay text and `data` goes back to the server whole.
+ */
+import { hide } from '../../platform/dom/query';
+import { isDataRecord } from '../../shell/data-guards';
+import { type AddressCandidate, text } from './answers';
+import { shellElement } from './fields';
+
+export const POPUP = 'choose_addr_pop';
+
+/** The source text of a candidate's origin, as "user/storeMyAddress" reads it. */
+export function sourceText(resource: unknown): string {
+  const origin = text(resource).split(' ')[0] ?? '';
+  return origin === 'google' || origin === 'bgmaps' ? origin : '';
+}
+
+/** A candidate with neither number nor block is no address to deliver to, unless it is a named place. */
+export function isUsable(candidate: AddressCandidate): boolean {
+  const parsed = isDataRecord(candidate.adr_parsed) ? candidate.adr_parsed : {};
+  return candidate.type === 'poi' || parsed.blok !== '' || parsed.number !== '';
+}
+
+function radioRow(candidate: AddressCandidate): HTMLElement {
+  const radio = document.createElement('input');
+  radio.type = 'radio';
+  radio.name = 'addr_options';
+  const id = text(candidate.id);
+  if (id !== '') radio.id = id;
+  radio.value = text(candidate.data);
+  radio.dataset.source = sourceText(candidate.resource);
+  const location = isDataRecord(candidate.location) ? candidate.location : {};
+  radio.setAttribute('data_x', text(location.X));
+  radio.setAttribute('data_y', text(location.Y));
+  // The label wraps its radio, so a tap on the text selects it also when the server's id is not unique.
+  const label = document.createElement('label');
+  label.className = 'choose_addr_pop__option';
+  label.append(radio, text(candidate.title));
+  const description = text(candidate.description);
+  if (description !== '') label.append(document.createElement('br'), description);
+  return label;
+}
+
+export interface Refill {
+  rows: number;
+  /** Some offered candidate is a named place. */
+  poi: boolean;
+}
+
+/** Empties the popup and fills it with the usable candidates, in order. */
+export function refillCandidates(list: unknown): Refill {
+  hide(shellElement('choose_addr_pop_save_no_choice'));
+  hide(shellElement('choose_addr_not_full'));
+  const holder = shellElement('choose_addr_pop_radios');
+  const candidates = (Array.isArray(list) ? list : []).filter(
+    (entry): entry is AddressCandidate => isDataRecord(entry) && isUsable(entry as AddressCandidate),
+  );
+  holder?.replaceChildren(...candidates.map(radioRow));
+  return { rows: candidates.length, poi: candidates.some((candidate) => candidate.type === 'poi') };
+}
+
+/** The radio the user selected in the popup; the radios keep the last lookup's candidates. */
+export function checkedCandidate(): HTMLInputElement | null {
+  return document.querySelector<HTMLInputElement>('input[name="addr_options"]:checked');
+}

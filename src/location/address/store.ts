@@ -1,0 +1,76 @@
+/** CHOOSE in the candidate popup: the chosen candidate is stored on the server and fills the address block. */
+import { show } from '../../platform/dom/query';
+import { post } from '../../shell/api';
+import { hideDialog, openCommonDialog } from '../../shell/feedback/dialogs';
+import { lang } from '../../shell/translation';
+import { chainList, isSet, record, type StoreAddressAnswer, subChainMap, text } from './answers';
+import { checkedCandidate, POPUP } from './candidates';
+import {
+  addressInput,
+  byId,
+  currentCity,
+  isAddressForm,
+  isWidgetField,
+  markBox,
+  setAddressBar,
+  setRegionLine,
+  setValue,
+} from './fields';
+import { showLastStepPopup } from './home-step';
+import { forgetMarker, setFindByMap } from './map-state';
+
+function applyOnForm(answer: Partial<StoreAddressAnswer>): void {
+  const input = addressInput();
+  if (input) input.value = text(answer.full_address);
+  if (isSet(answer.coordinates_source)) setValue('coordinates_source', text(answer.coordinates_source));
+  setValue('region_id', text(answer.region));
+  setValue('full_description', text(answer.full_description));
+  setValue('addr_data', text(answer.address_data));
+  setRegionLine(text(answer.title), 'black');
+  setValue('addr_lat', text(answer.lat));
+  setValue('addr_lng', text(answer.lng));
+  markBox('confirmed');
+  setValue('findbymap', 0);
+}
+
+function applyOnHome(answer: Partial<StoreAddressAnswer>): void {
+  const fullAddress = text(answer.full_address);
+  if (fullAddress !== '') {
+    const input = addressInput();
+    if (input) input.value = fullAddress;
+    setAddressBar(fullAddress);
+  }
+  if (isSet(answer.coordinates_source)) setValue('coordinates_source', text(answer.coordinates_source));
+  setValue('addr_lat', text(answer.lat));
+  setValue('addr_lng', text(answer.lng));
+  showLastStepPopup(chainList(answer.available_chains), true, subChainMap(answer.available_sub_chains));
+}
+
+export async function onChooseAddrPopSave(): Promise<void> {
+  const chosen = checkedCandidate();
+  if (!chosen) {
+    show(document.getElementById('choose_addr_pop_save_no_choice'));
+    return;
+  }
+  hideDialog(POPUP);
+  setFindByMap(0);
+  const area = byId<HTMLElement>('gmap');
+  if (area) area.style.height = '0';
+  setValue('coordinates_source', '0');
+  forgetMarker();
+  const body: Record<string, string> = {
+    data: chosen.value,
+    coordinates_source_string: chosen.dataset.source ?? '',
+    city: currentCity(),
+    request_controller: '',
+  };
+  if (isWidgetField()) body.mm = 'storeMyAddress';
+  const answer = record(await post<StoreAddressAnswer>('user/storeMyAddress', body));
+  if (!answer) return;
+  if (answer.success !== true) {
+    openCommonDialog(text(answer.msg) || lang('common_server_error'));
+    return;
+  }
+  if (isAddressForm()) applyOnForm(answer);
+  else applyOnHome(answer);
+}

@@ -1,0 +1,69 @@
+/** The address pages in jsdom: the home page or an address form, with the shell page's dialogs and preloader. */
+import shellPage from '../../src/html/index.html?raw';
+import { mapState } from '../../src/location/address/map-state';
+import { myApp } from '../../src/shell/globals';
+import { defaultData } from '../../src/shell/state';
+import { FORM_BLOCK } from './address-form-block';
+import { loadHome } from './location-fixture';
+
+/** The parts of the shell page that address entry uses, as the app's own markup has them. */
+function shellParts(): string {
+  const shell = new DOMParser().parseFromString(shellPage, 'text/html');
+  return ['#common_dialog', '#choose_addr_pop', '.preloader__wrapper']
+    .map((selector) => shell.querySelector(selector)?.outerHTML ?? '')
+    .join('');
+}
+
+function resetMapState(): void {
+  mapState.map = null;
+  mapState.marker = null;
+  mapState.findbymap = 0;
+  myApp.gmapLoadAttempts = 0;
+  myApp.googleMapsLoadingInProcess = false;
+  myApp.isGoogleMapsApiReadyFlag = false;
+}
+
+/** The home page of a guest in Sofia, delivery. */
+export function homeFixture(): HTMLElement {
+  const page = loadHome();
+  document.body.insertAdjacentHTML('beforeend', shellParts());
+  resetMapState();
+  return page;
+}
+
+/** The add-address form with the address block, a guest in Sofia. */
+export function formFixture(): HTMLElement {
+  document.body.innerHTML = `<div class="page" id="profileAddAddressPage"><div class="page__content">${FORM_BLOCK}</div></div>${shellParts()}`;
+  myApp.data = { ...defaultData(), city: 'sofia', session_id: 'unit-session' };
+  resetMapState();
+  return document.getElementById('profileAddAddressPage') as HTMLElement;
+}
+
+export const field = (id: string) => document.getElementById(id) as HTMLInputElement;
+
+export function fill(values: Record<string, string>): void {
+  for (const [id, value] of Object.entries(values)) field(id).value = value;
+}
+
+export function values(...ids: string[]): Record<string, string> {
+  return Object.fromEntries(ids.map((id) => [id, field(id).value]));
+}
+
+/** Shown unless hidden by its style or the hidden attribute (jsdom has no layout). */
+export function isShown(id: string): boolean {
+  const el = document.getElementById(id);
+  return !!el && el.style.display !== 'none' && !el.hidden;
+}
+
+export const dialogText = () =>
+  document.getElementById('common_dialog')?.classList.contains('is-open')
+    ? (document.querySelector('#common_dialog .alert-dialog-content')?.textContent ?? '')
+    : null;
+
+export const popupOpen = () =>
+  document.getElementById('choose_addr_pop')?.classList.contains('is-open') ?? false;
+
+/** Lets awaited requests and their answers run (also under fake timers). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
