@@ -2,6 +2,7 @@
  * The home page's widget elements. Lookups go through the newest home page element: during a soft
  * reload the old home page is still in the document while the new one starts.
  */
+import { onWithin } from '../platform/dom/events';
 import { hide, isShown, qsa, show } from '../platform/dom/query';
 
 export type OrderType = 'delivery' | 'carryout';
@@ -116,19 +117,5 @@ export function showStepTwoElements(): void {
   show(step(2));
 }
 
-type PageHandler = (event: Event, matched: HTMLElement) => unknown;
-
 /** A handler delegated on a page element, so it lives and dies with that page. */
-export function bindWithin(root: HTMLElement, type: string, selector: string, handler: PageHandler): void {
-  root.addEventListener(type, (event) => {
-    const matched = event.target instanceof Element ? event.target.closest(selector) : null;
-    if (!(matched instanceof HTMLElement) || !root.contains(matched)) return;
-    try {
-      const result = handler(event, matched);
-      if (result instanceof Promise)
-        result.catch((error) => console.error('handler failed', selector, error));
-    } catch (error) {
-      console.error('handler failed', selector, error);
-    }
-  });
-}
+export const bindWithin = onWithin;

@@ -12,6 +12,16 @@ interface Binding {
 
 const bindings = new Map<string, Binding[]>();
 
+/** Runs one handler; its failure, thrown or rejected, is logged and stops nothing else. */
+function runHandler(handler: DelegatedHandler, event: Event, matched: HTMLElement, selector: string): void {
+  try {
+    const result = handler(event, matched);
+    if (result instanceof Promise) result.catch((error) => console.error('handler failed', selector, error));
+  } catch (error) {
+    console.error('handler failed', selector, error);
+  }
+}
+
 function depth(el: Element): number {
   let n = 0;
   for (let node: Element | null = el; node; node = node.parentElement) n += 1;
@@ -31,13 +41,7 @@ function dispatch(event: Event): void {
   let stoppedAt: number | undefined;
   for (const { selector, handler, matched, depth: level } of matches) {
     if (stoppedAt !== undefined && level < stoppedAt) break;
-    try {
-      const result = handler(event, matched);
-      if (result instanceof Promise)
-        result.catch((error) => console.error('handler failed', selector, error));
-    } catch (error) {
-      console.error('handler failed', selector, error);
-    }
+    runHandler(handler, event, matched, selector);
     if (event.cancelBubble && stoppedAt === undefined) stoppedAt = level;
   }
 }
@@ -62,4 +66,13 @@ export function on<E extends Event = Event>(
 export function resetDelegatedEvents(): void {
   for (const type of bindings.keys()) document.removeEventListener(type, dispatch);
   bindings.clear();
+}
+
+/** A handler delegated on one element (a page), so it lives and dies with that element. */
+export function onWithin(root: HTMLElement, type: string, selector: string, handler: DelegatedHandler): void {
+  root.addEventListener(type, (event) => {
+    const matched = event.target instanceof Element ? event.target.closest(selector) : null;
+    if (matched instanceof HTMLElement && root.contains(matched))
+      runHandler(handler, event, matched, selector);
+  });
 }
