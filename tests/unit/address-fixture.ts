@@ -1,4 +1,5 @@
 /** The address pages in jsdom: the home page or an address form, with the shell page's dialogs and preloader. */
+import { beforeEach, vi } from 'vitest';
 import shellPage from '../../src/html/index.html?raw';
 import { mapState } from '../../src/location/address/map-state';
 import { myApp } from '../../src/shell/globals';
@@ -67,3 +68,31 @@ export const popupOpen = () =>
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }
+
+/** Answers of the mocked `post` by route ("user/findAddressNew" for "user/findAddressNew/0/true"); every call is kept. */
+export function answersByRoute(post: typeof import('../../src/shell/api').post) {
+  const mocked = vi.mocked(post);
+  const answers: Record<string, unknown> = {};
+  beforeEach(() => {
+    for (const key of Object.keys(answers)) delete answers[key];
+    mocked.mockReset();
+    mocked.mockImplementation(async (path: string) => {
+      const route = path.split('/').slice(0, 2).join('/');
+      return (route in answers ? answers[route] : { success: true }) as never;
+    });
+  });
+  const calls = () => mocked.mock.calls.map(([path, data]) => ({ path, data }));
+  return { answers, calls };
+}
+
+/** A candidate of the text lookup, as the server sends it. */
+export const candidate = (extra: Record<string, unknown>) => ({
+  id: `c-${Math.random()}`,
+  data: 'd',
+  title: 'ул. Шипка 6',
+  type: 'street',
+  resource: 'google 1',
+  location: { X: 23.33, Y: 42.69 },
+  adr_parsed: { blok: '', number: '6' },
+  ...extra,
+});

@@ -19,22 +19,10 @@ const { getTopPageId } = await import('../../src/shell/navigation');
 const { homePage } = await import('../../src/location/widget');
 const { findRegion_enter_new } = await import('../../src/location/address/lookup');
 const { mapState } = await import('../../src/location/address/map-state');
-const { field, fill, formFixture, homeFixture, isShown, popupOpen, values } = await import(
-  './address-fixture'
-);
+const { field, fill, formFixture, homeFixture, isShown, popupOpen, values, answersByRoute, candidate } =
+  await import('./address-fixture');
 
-/** Answers by route; every call is kept. */
-let answers: Record<string, unknown>;
-const calls = () => vi.mocked(post).mock.calls.map(([path, data]) => ({ path, data }));
-
-beforeEach(() => {
-  answers = {};
-  vi.mocked(post).mockReset();
-  vi.mocked(post).mockImplementation(async (path: string) => {
-    const route = path.split('/').slice(0, 2).join('/');
-    return (route in answers ? answers[route] : { success: true }) as never;
-  });
-});
+const { answers, calls } = answersByRoute(post);
 
 function atHome(): void {
   homePage(homeFixture());
@@ -46,16 +34,6 @@ function onForm(): void {
   vi.mocked(getTopPageId).mockReturnValue('profileAddAddressPage');
 }
 
-const candidate = (extra: Record<string, unknown>) => ({
-  id: `c-${Math.random()}`,
-  data: 'd',
-  title: 'ул. Шипка 6',
-  type: 'street',
-  resource: 'google 1',
-  location: { X: 23.33, Y: 42.69 },
-  adr_parsed: { blok: '', number: '6' },
-  ...extra,
-});
 const bare = { adr_parsed: { blok: '', number: '' } };
 
 describe('the text lookup', () => {

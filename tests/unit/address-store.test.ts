@@ -21,21 +21,21 @@ const { homePage } = await import('../../src/location/widget');
 const { findRegion_enter_new } = await import('../../src/location/address/lookup');
 const { onChooseAddrPopSave } = await import('../../src/location/address/store');
 const { mapState } = await import('../../src/location/address/map-state');
-const { dialogText, field, fill, formFixture, homeFixture, isShown, popupOpen, settle, values } =
-  await import('./address-fixture');
+const {
+  dialogText,
+  field,
+  fill,
+  formFixture,
+  homeFixture,
+  isShown,
+  popupOpen,
+  settle,
+  values,
+  answersByRoute,
+  candidate,
+} = await import('./address-fixture');
 
-/** Answers by route; every call is kept. */
-let answers: Record<string, unknown>;
-const calls = () => vi.mocked(post).mock.calls.map(([path, data]) => ({ path, data }));
-
-beforeEach(() => {
-  answers = {};
-  vi.mocked(post).mockReset();
-  vi.mocked(post).mockImplementation(async (path: string) => {
-    const route = path.split('/').slice(0, 2).join('/');
-    return (route in answers ? answers[route] : { success: true }) as never;
-  });
-});
+const { answers, calls } = answersByRoute(post);
 
 function atHome(): void {
   homePage(homeFixture());
@@ -46,17 +46,6 @@ function onForm(): void {
   formFixture();
   vi.mocked(getTopPageId).mockReturnValue('profileAddAddressPage');
 }
-
-const candidate = (extra: Record<string, unknown>) => ({
-  id: `c-${Math.random()}`,
-  data: 'd',
-  title: 'ул. Шипка 6',
-  type: 'street',
-  resource: 'google 1',
-  location: { X: 23.33, Y: 42.69 },
-  adr_parsed: { blok: '', number: '6' },
-  ...extra,
-});
 
 describe('CHOOSE in the candidate popup', () => {
   async function lookedUp(): Promise<void> {
