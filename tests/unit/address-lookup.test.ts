@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/shell/local-store', async (original) => ({
   ...(await original<typeof import('../../src/shell/local-store')>()),
