@@ -20,6 +20,7 @@ const { getTopPageId } = await import('../../src/shell/navigation');
 const { myApp } = await import('../../src/shell/globals');
 const { homePage } = await import('../../src/location/widget');
 const { initTypeahead } = await import('../../src/location/address/typeahead');
+const { findRegion_enter_new } = await import('../../src/location/address/lookup');
 const { field, fill, formFixture, homeFixture, values } = await import('./address-fixture');
 
 let suggestions: unknown;
@@ -130,6 +131,19 @@ describe('a suggestion request', () => {
     input.dispatchEvent(new Event('input'));
     await vi.advanceTimersByTimeAsync(500);
   };
+
+  it('is dropped when the text lookup starts before its delay is over', async () => {
+    const input = atHome();
+    input.focus();
+    input.value = 'ул. Шипка 6';
+    input.dispatchEvent(new Event('input'));
+    await vi.advanceTimersByTimeAsync(200);
+    await findRegion_enter_new();
+    fill({ place_id: 'p-chosen', addr_lat: '42.69' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.mocked(postCancellable)).not.toHaveBeenCalled();
+    expect(values('place_id', 'addr_lat')).toEqual({ place_id: 'p-chosen', addr_lat: '42.69' });
+  });
 
   it('on home empties the pick and the saved id, zeroes the position and fills the address bar', async () => {
     const input = atHome();

@@ -18,6 +18,7 @@ import {
 } from './fields';
 import { hideMap } from './map-picker';
 import { joinPath, keySegment } from './paths';
+import { clearSuggestions } from './typeahead';
 
 const MIN_ADDRESS = 3;
 const LOOKUP_PRELOADER_S = 30;
@@ -80,6 +81,8 @@ export async function findRegion_enter_new(
   resetCarryout: number | boolean = 0,
   combineGoogle = false,
 ): Promise<void> {
+  // The lookup supersedes suggestions still waiting for their delay: sent later, they would undo its choice.
+  clearSuggestions();
   if (isWidgetField()) {
     hideMap();
     setValue('findbymap', 0);
