@@ -5,13 +5,11 @@ import './styles/feedback.css';
 import './styles/info-pages.css';
 import './styles/side-menu.css';
 import { registerLocation } from './location';
-import { registerAddressEntry } from './location/address';
-import { registerMenuHandoff } from './location/handoff';
-import { registerMenu } from './menu';
 import { registerTemplates } from './platform/pagekit';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from './shell/feedback/button-lock';
 import { fn } from './shell/fn';
 import { checkstep, myApp, serverUrl } from './shell/globals';
+import { loadAfterStart } from './shell/loading-page';
 import { registerServices } from './shell/services';
 import { start } from './shell/startup';
 
@@ -35,7 +33,5 @@ Object.assign(window, {
 
 registerServices();
 registerLocation();
-registerAddressEntry();
-registerMenuHandoff();
-registerMenu();
+loadAfterStart(() => import('./after-start').then((module) => module.registerAfterStart()));
 start();

@@ -5,7 +5,7 @@ import { isDataRecord } from './data-guards';
 import { getDeviceInfo } from './device';
 import { isDevEnvironment } from './environment';
 import { myApp } from './globals';
-import { unlockAppButton } from './loading-page';
+import { startAfterStartLoads, unlockAppButton } from './loading-page';
 import { configureStore, readStored } from './local-store';
 import { openErrorPage, openSideMenuPage } from './navigation';
 import { initPushService, sendUserIdToPushService } from './push';
@@ -41,6 +41,7 @@ export async function init(): Promise<false | undefined> {
   }
   if (answer.success === true && answer.uid) sendUserIdToPushService(answer.uid);
   unlockAppButton();
+  void startAfterStartLoads();
   loadOtherLanguagePacks();
   void storeDeviceInfo();
   await openSideMenuPage();

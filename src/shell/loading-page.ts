@@ -14,9 +14,30 @@ export function unlockAppButton(): void {
   }
 }
 
+type Loader = () => Promise<unknown>;
+const afterStartLoaders: Loader[] = [];
+let afterStart: Promise<unknown> | undefined;
+
+/** Code that the pages after the loading page need; it loads once start-up has its status answer. */
+export function loadAfterStart(loader: Loader): void {
+  afterStartLoaders.push(loader);
+}
+
+/** Starts loading that code (once); a chunk that fails to load is logged and the app goes on without it. */
+export function startAfterStartLoads(): Promise<unknown> {
+  afterStart ??= Promise.allSettled(afterStartLoaders.map((load) => load())).then((results) => {
+    for (const result of results) {
+      if (result.status === 'rejected') console.error('part of the app failed to load', result.reason);
+    }
+  });
+  return afterStart;
+}
+
 /** Continue: the loading page goes, so the page opened here is the only one on the stack. */
-export function onOpenAppAction(_event: Event, button: HTMLElement): void {
+export async function onOpenAppAction(_event: Event, button: HTMLElement): Promise<void> {
   if (quillIsButtonLocked(button)) return;
+  await startAfterStartLoads();
+  if (!document.getElementById('loadingPage')) return;
   document.getElementById('loadingPage')?.remove();
-  void pushPage(getHomePagePath());
+  await pushPage(getHomePagePath());
 }

@@ -62,12 +62,13 @@ const shellWiring: WiringRow[] = [
 
 const laterWiring: WiringRow[] = [];
 
-/** Rows of another subsystem's shared controls. */
+let bound = false;
+
+/** Rows of another subsystem's shared controls; bound at once when they come after document ready. */
 export function addWiring(rows: WiringRow[]): void {
   laterWiring.push(...rows);
+  if (bound) for (const [event, selector, handler] of rows) on(event, selector, handler);
 }
-
-let bound = false;
 
 export function bindEventWiring(): void {
   if (bound) return;

@@ -41,6 +41,34 @@ describe('first start', () => {
   });
 });
 
+describe('the code of the pages after the loading page', () => {
+  it('loads after the status answer, and continue waits for it', async () => {
+    const app = await openApp({
+      bridge: false,
+      storage: { data: { session_id: 'late-code-0001', city: 'sofia' } },
+    });
+    const { page } = app;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/after-start-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    const button = page.locator(`${continueButton}[data-qm-locked="0"]`);
+    await button.click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await page.locator('#homePage').count()).toBe(0);
+    release();
+    await page.locator('#homePage').waitFor();
+    expect(
+      await page.evaluate(() => typeof (window as unknown as { initTypeahead?: unknown }).initTypeahead),
+    ).toBe('function');
+  });
+});
+
 describe('the session', () => {
   it('sends the session id, brought to 32 characters, with every request once the server gave one', async () => {
     const { page, waitForRequest, log } = await openApp();

@@ -3,7 +3,7 @@ import { asText, isDataRecord } from '../data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../feedback/button-lock';
 import { alert } from '../feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../feedback/preloader';
-import { onOpenAppAction } from '../loading-page';
+import { onOpenAppAction, startAfterStartLoads } from '../loading-page';
 import { pagePath, pushPage } from '../navigation';
 import { lang } from '../translation';
 import { terms } from './info-services';
@@ -18,9 +18,10 @@ export async function onOpenAppPromotionAction(event: Event, button: HTMLElement
   hideGlobalPreloader();
   if (!isDataRecord(answer) || answer.success === false) {
     alert(lang('promotion_not_active'));
-    onOpenAppAction(event, button);
+    await onOpenAppAction(event, button);
     return;
   }
+  await startAfterStartLoads();
   document.getElementById('loadingPage')?.remove();
   await pushPage(pagePath('promotionInnerPage'), answer);
 }
