@@ -33,10 +33,20 @@ export function startAfterStartLoads(): Promise<unknown> {
   return afterStart;
 }
 
+/** Continue waits this long at most for that code; a chunk that never comes must not hold the app. */
+const AFTER_START_WAIT_MS = 10000;
+
+export function afterStartOrTimeout(): Promise<unknown> {
+  return Promise.race([
+    startAfterStartLoads(),
+    new Promise((resolve) => setTimeout(resolve, AFTER_START_WAIT_MS)),
+  ]);
+}
+
 /** Continue: the loading page goes, so the page opened here is the only one on the stack. */
 export async function onOpenAppAction(_event: Event, button: HTMLElement): Promise<void> {
   if (quillIsButtonLocked(button)) return;
-  await startAfterStartLoads();
+  await afterStartOrTimeout();
   if (!document.getElementById('loadingPage')) return;
   document.getElementById('loadingPage')?.remove();
   await pushPage(getHomePagePath());

@@ -3,7 +3,7 @@ import { asText, isDataRecord } from '../data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../feedback/button-lock';
 import { alert } from '../feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../feedback/preloader';
-import { onOpenAppAction, startAfterStartLoads } from '../loading-page';
+import { afterStartOrTimeout, onOpenAppAction } from '../loading-page';
 import { pagePath, pushPage } from '../navigation';
 import { lang } from '../translation';
 import { terms } from './info-services';
@@ -21,7 +21,7 @@ export async function onOpenAppPromotionAction(event: Event, button: HTMLElement
     await onOpenAppAction(event, button);
     return;
   }
-  await startAfterStartLoads();
+  await afterStartOrTimeout();
   document.getElementById('loadingPage')?.remove();
   await pushPage(pagePath('promotionInnerPage'), answer);
 }
