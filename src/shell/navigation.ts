@@ -35,36 +35,37 @@ export function toggleMenu(): void {
   sideSplitter().toggle();
 }
 
+/** A failed opening is logged and gives null: the navigator goes on with its next operation. */
+function orNull(opening: Promise<PageElement>, what: string): Promise<PageElement | null> {
+  return opening.catch((error: unknown) => {
+    console.error(`${what} failed to open`, error);
+    return null;
+  });
+}
+
+/** What `pushPage` and `clearPagesStack` share: the side panel closes and the page data names the path. */
+function prepareOpening(path: string, data?: PageData | null): PageData {
+  closeMenu();
+  myApp.lastPushedPagePath = path;
+  const pageData: PageData = { ...(data ?? {}) };
+  if (!('pushedPage' in pageData)) pageData.pushedPage = path;
+  return pageData;
+}
+
 /** Brings the page of `path` to the top (an open one unchanged), with `data` as its page data. */
 export function pushPage(
   path: string,
   data?: PageData | null,
   animation?: PageAnimation,
 ): Promise<PageElement | null> {
-  closeMenu();
-  const pageData: PageData = { ...(data ?? {}) };
-  if (!('pushedPage' in pageData)) pageData.pushedPage = path;
-  myApp.lastPushedPagePath = path;
-  return mainNavigator()
-    .bringPageTop(path, { data: pageData, animation })
-    .catch((error: unknown) => {
-      console.error('page failed to open', path, error);
-      return null;
-    });
+  const pageData = prepareOpening(path, data);
+  return orNull(mainNavigator().bringPageTop(path, { data: pageData, animation }), path);
 }
 
 /** Resets the main navigator to one new page. */
 export function clearPagesStack(path: string, data?: PageData | null): Promise<PageElement | null> {
-  closeMenu();
-  const pageData: PageData = { ...(data ?? {}) };
-  if (!('pushedPage' in pageData)) pageData.pushedPage = path;
-  myApp.lastPushedPagePath = path;
-  return mainNavigator()
-    .resetToPage(path, { data: pageData, animation: 'none' })
-    .catch((error: unknown) => {
-      console.error('page failed to open', path, error);
-      return null;
-    });
+  const pageData = prepareOpening(path, data);
+  return orNull(mainNavigator().resetToPage(path, { data: pageData, animation: 'none' }), path);
 }
 
 export function getHomePagePath(_flag?: unknown): string {
@@ -72,12 +73,10 @@ export function getHomePagePath(_flag?: unknown): string {
 }
 
 export function openErrorPage(): Promise<PageElement | null> {
-  return mainNavigator()
-    .bringPageTop(PAGE.error, { data: { pushedPage: PAGE.error }, animation: 'none' })
-    .catch((error: unknown) => {
-      console.error('error page failed to open', error);
-      return null;
-    });
+  return orNull(
+    mainNavigator().bringPageTop(PAGE.error, { data: { pushedPage: PAGE.error }, animation: 'none' }),
+    'error page',
+  );
 }
 
 export function openSideMenuPage(reset = false): Promise<PageElement | null> {
@@ -85,10 +84,7 @@ export function openSideMenuPage(reset = false): Promise<PageElement | null> {
   const opening = reset
     ? navigator.resetToPage(PAGE.menu, { data: {}, animation: 'none' })
     : navigator.bringPageTop(PAGE.menu, { data: {}, animation: 'none' });
-  return opening.catch((error: unknown) => {
-    console.error('side menu failed to open', error);
-    return null;
-  });
+  return orNull(opening, 'side menu');
 }
 
 /** Optionally refreshes the status, then starts the app over from its first page, keeping the web view. */
