@@ -105,9 +105,11 @@ function savedAddressData(item: SuggestItem): Record<string, string> {
   return { addressId: text(item.address_id), addressCity: text(item.city) };
 }
 
+const isEnter = (event: KeyboardEvent) => event.key === 'Enter' || event.keyCode === 13;
+
 function onKeyUp(event: KeyboardEvent, home: boolean): void {
   if (STEP_TWO_PAGES.includes(getTopPageId())) resetSecondStep();
-  if (event.key === 'Enter' || event.keyCode === 13) {
+  if (isEnter(event)) {
     void findRegion_enter_new(home ? 0 : 1);
     event.preventDefault();
     event.stopPropagation();
@@ -159,6 +161,10 @@ function bind(input: HTMLInputElement): void {
     onPick: (value, picked, row) => onPick(input, home, value, picked, row),
   });
   suggestLists.set(input, suggest);
+  // Enter's default would submit the input's form; the lookup runs on its keyup.
+  input.addEventListener('keydown', (event) => {
+    if (isEnter(event)) event.preventDefault();
+  });
   input.addEventListener('keyup', (event) => onKeyUp(event, home));
 }
 
