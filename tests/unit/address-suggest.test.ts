@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findMatch, latinToCyrillic } from '../../src/platform/suggest/match';
-import {
-  attachSuggest,
-  type SuggestItem,
-  type SuggestOptions,
-} from '../../src/platform/suggest/suggest';
+import { attachSuggest, type SuggestItem, type SuggestOptions } from '../../src/platform/suggest/suggest';
 
 interface Remote {
   query: string;
