@@ -37,6 +37,9 @@ export type WiringRow = [event: string, selector: string, handler: DelegatedHand
 
 const tap = (selector: string, handler: DelegatedHandler): WiringRow => ['click', selector, handler];
 
+/** A native submit would reload the web view and lose what was typed: forms go through their own handlers. */
+const refuseNativeSubmit: DelegatedHandler = (event) => event.preventDefault();
+
 const shellWiring: WiringRow[] = [
   tap('.resetToHome__action, .tabbarHomePage__action', onResetToHomeAction),
   tap('.openApp__action', onOpenAppAction),
@@ -61,6 +64,7 @@ const shellWiring: WiringRow[] = [
   tap('.back__to__group__order__action', onBackToGroupOrderAction),
   tap('.leave__group__order__action', onLeaveGroupOrderAction),
   tap('body', onBodyClick),
+  ['submit', 'form', refuseNativeSubmit],
 ];
 
 const laterWiring: WiringRow[] = [];
