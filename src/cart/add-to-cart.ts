@@ -108,7 +108,8 @@ async function sendAdd(
 function counted(answer: AddToCartAnswer): void {
   myApp.cartPositionsCount = (Number(myApp.cartPositionsCount) || 0) + 1;
   const message = text(answer.message);
-  if (message !== '') toastMessages({ type: 'success', message, duration: 1000 });
+  // The server's text shows as text.
+  if (message !== '') toastMessages({ type: 'success', message: html`${message}`.value, duration: 1000 });
 }
 
 export async function addToCart(

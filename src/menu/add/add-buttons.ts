@@ -6,8 +6,11 @@ import { hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { getTopPageId } from '../../shell/navigation';
+import { textOf } from '../ids';
 import { getItemSelectedOptions, ITEM_PAGE, type OptionEntry } from '../item-page/price';
 import { attrIs } from '../item-page/selectors';
+import { confirmationText } from '../item-readers';
+import { variantOfCard, variantsOfCard } from '../menu-list';
 
 const CARD = '.product__list__selector';
 const SIDE_DISH_MARK = 'counter__dropdown__selector';
@@ -42,18 +45,17 @@ export function showAlertAddToCartListing(message: string, itemId: string, searc
   showDialog(CONFIRM_DIALOG);
 }
 
-/** The variant dropdown of the side-dish dialog, from the card's own variant entries. */
+/** The variant dropdown of the side-dish dialog, from the card's own variants. */
 export function sideDishModalDropdownHtml(card: HTMLElement): string {
-  const entries = Array.from(
-    card.querySelectorAll<HTMLElement>('.menuListSubitem__click__event[data-combo-id]'),
-  );
-  if (entries.length === 0) return '';
+  const variants = variantsOfCard(card).filter((variant) => variant.show !== false);
+  if (variants.length === 0) return '';
+  for (const variant of variants) myApp.menuListSubItemsCache[textOf(variant.id)] = variant;
   const head = card.querySelector('.combos__dropdown__content__selector')?.textContent ?? '';
   return html`<div class="combos__dropdown combos__dropdown--default"><div class="dropdown combos__dropdown__selector">
   <button type="button" class="dropdown-toggle" id="side_dish_dropdown" aria-haspopup="true">${head}</button>
-  <ul class="dropdown-menu">${entries.map(
-    (entry) =>
-      html`<li><a href="#" class="dropdown-item menuListSubitem__click__event" data-combo-id="${entry.dataset.comboId ?? ''}">${raw(entry.innerHTML)}</a></li>`,
+  <ul class="dropdown-menu">${variants.map(
+    (variant) =>
+      html`<li><a href="#" class="dropdown-item menuListSubitem__click__event" data-combo-id="${textOf(variant.id)}">${textOf(variant.alert_plus_price)}</a></li>`,
   )}</ul>
 </div></div>`.value;
 }
@@ -148,12 +150,8 @@ export function onSideDishChoiceAddEvent(event: Event, button: HTMLElement): voi
   if (!add) return;
   // Without the list page's variant handler the card still adds the chosen variant.
   add.setAttribute('data-item-id', offerId);
-  const variant = myApp.menuListSubItemsCache[offerId] as { alert?: unknown } | undefined;
-  if (variant && 'alert' in variant)
-    add.setAttribute(
-      'data-confirmn-message',
-      typeof variant.alert === 'string' && variant.alert !== '' ? variant.alert : 'false',
-    );
+  const variant = variantOfCard(card, offerId);
+  if (variant) add.setAttribute('data-confirmn-message', confirmationText(variant.alert));
   waitingCard = null;
   add.click();
 }

@@ -8,6 +8,10 @@ import { isDataRecord } from '../../shell/data-guards';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
 import { sameId, textOf } from '../ids';
+import badgeKeto from '../images/badge_keto.svg';
+import greenHeart from '../images/green_heart.svg';
+import redHeart from '../images/red_heart.svg';
+import spicy from '../images/spicy.svg';
 import type { MenuItemInnerPageData } from '../types';
 
 type Rec = Record<string, unknown>;
@@ -167,7 +171,7 @@ function fillAllergens(page: ParentNode, info: Rec): void {
 function badges(info: Rec): RawMarkup {
   const icon = (src: string) => html`<div class="list__icon__type"><img src="${src}" alt="" /></div>`;
   const special = textIn(info.leftSideBadge);
-  return html`${special !== '' && special !== lang('promotion') ? html`<div class="list__icon__type special__badge__item">${special}</div>` : ''}${isOn(info.no_fresh_fish) ? icon('images/red_heart.svg') : ''}${isOn(info.vegi) ? icon('images/green_heart.png') : ''}${isOn(info.vegan) ? html`<div class="list__icon__type vegan__text">${lang('vegan_vegetarian')}</div>` : ''}${isOn(info.keto) ? icon('images/badge_keto.png') : ''}${isOn(info.spicy) ? icon('images/spicy.png') : ''}`;
+  return html`${special !== '' && special !== lang('promotion') ? html`<div class="list__icon__type special__badge__item">${special}</div>` : ''}${isOn(info.no_fresh_fish) ? icon(redHeart) : ''}${isOn(info.vegi) ? icon(greenHeart) : ''}${isOn(info.vegan) ? html`<div class="list__icon__type vegan__text">${lang('vegan_vegetarian')}</div>` : ''}${isOn(info.keto) ? icon(badgeKeto) : ''}${isOn(info.spicy) ? icon(spicy) : ''}`;
 }
 
 function fillVariants(page: ParentNode, info: Rec): void {
