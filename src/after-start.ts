@@ -2,12 +2,18 @@
  * What only the pages after the loading page use: address entry, the hand-off to a chain's menu and the
  * menu catalogue. It loads once start-up has its status answer, so it is not part of the start.
  */
+import { registerCartAdd } from './cart/add-to-cart-register';
 import { registerAddressEntry } from './location/address';
 import { registerMenuHandoff } from './location/handoff';
 import { registerMenu } from './menu';
+import { registerAddButtons } from './menu/add';
+import { registerItemPage } from './menu/item-page';
 
 export function registerAfterStart(): void {
   registerAddressEntry();
   registerMenuHandoff();
   registerMenu();
+  registerItemPage();
+  registerAddButtons();
+  registerCartAdd();
 }

@@ -43,6 +43,12 @@ import { workTimeEndReminder } from './work-time-reminder';
 interface LaterMembers {
   /** Checkout step two, opened by the back action while a return to the cart is pending. */
   goToCartStepTwo?: (button?: HTMLElement, skipDiscountCheck?: 0 | 1, choosenDiscount?: string) => unknown;
+  /** The combo wizard's section headers (server markup calls it too). */
+  collapseComboSections?: (sectionHeader: HTMLElement) => void;
+  /** The add confirmation dialog with the item's text. */
+  showAlertAddToCartListing?: (message: string, itemId: string, searchMode?: string) => void;
+  /** False when an add answer opened a conflict dialog. */
+  processAddToCardChainData?: (answer: Record<string, unknown>) => boolean;
 }
 
 const base = {
