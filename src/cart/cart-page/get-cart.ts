@@ -7,7 +7,7 @@ import { getTopPageId, type PageData, pagePath, pushPage, removeCartPages } from
 import { type CartStepOneData, isRefused } from './answers';
 import { buildCartStepOnePage } from './build';
 import { isGroupHost } from './host';
-import { postRecord, reportRefusal } from './requests';
+import { postRecord, reportRefusal, showServerError } from './requests';
 import { refreshCartBagsSection } from './sections';
 
 export const CART_PAGE = 'cartPage';
@@ -38,7 +38,11 @@ async function requestCart(
     return false;
   }
   if (reportRefusal(answer)) return false;
-  if (answer.success !== true) return answer;
+  // An answer that neither accepts nor refuses would otherwise leave the tap without any reply.
+  if (answer.success !== true) {
+    showServerError();
+    return answer;
+  }
   answer.topPageId = getTopPageId() || false;
   myApp.groupOrders.prepareHostCart = answer.groupOrders;
   await setOrderType(orderType);
