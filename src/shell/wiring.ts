@@ -31,6 +31,7 @@ import {
   onTabbarCartPageAction,
   onTabbarSettingsAction,
 } from './tabbar';
+import { onBackToGroupOrderAction, onLeaveGroupOrderAction } from './wrong-chain-actions';
 
 export type WiringRow = [event: string, selector: string, handler: DelegatedHandler];
 
@@ -57,6 +58,8 @@ const shellWiring: WiringRow[] = [
   tap('.aboutus__action', onAboutusAction),
   tap('.howto__action', onHowtoAction),
   tap('.contacts__action', onContactsAction),
+  tap('.back__to__group__order__action', onBackToGroupOrderAction),
+  tap('.leave__group__order__action', onLeaveGroupOrderAction),
   tap('body', onBodyClick),
 ];
 
