@@ -3,6 +3,7 @@ import type { RouteTable } from '../api';
 import { additionalRoutes } from './additional';
 import { appRoutes } from './app';
 import { appRatingRoutes } from './app-rating';
+import { cartRoutes } from './cart';
 import { cartAddRoutes } from './cart-add';
 import { chainsRoutes } from './chains';
 import { errorRoutes } from './errors';
@@ -16,6 +17,7 @@ export const routes: RouteTable = {
   ...chainsRoutes,
   ...menuRoutes,
   ...cartAddRoutes,
+  ...cartRoutes,
   ...userRoutes,
   ...errorRoutes,
 };
