@@ -43,6 +43,12 @@ import { workTimeEndReminder } from './work-time-reminder';
 interface LaterMembers {
   /** Checkout step two, opened by the back action while a return to the cart is pending. */
   goToCartStepTwo?: (button?: HTMLElement, skipDiscountCheck?: 0 | 1, choosenDiscount?: string) => unknown;
+  /** The step-two gate before the customer data are saved. */
+  validateStreetNum?: () => Promise<unknown>;
+  /** Called by the payment step's markup when a method is chosen. */
+  setPaymentButon?: (method: number | string) => true;
+  /** Called by the payment step's markup: warns while no method is ticked. */
+  popUpBeforeSentOrder?: () => boolean;
 }
 
 const base = {
