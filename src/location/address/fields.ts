@@ -1,7 +1,7 @@
 /**
- * The address block of the current address page, by element id. One address page lives at a time, but
- * during a soft reload the old home page is still in the document for a moment, so lookups go through
- * the newest address page.
+ * The one element lookup of the address fields, for the home widget and the address forms alike: the
+ * block of the current address page, by element id. One address page lives at a time, but during a soft
+ * reload the old home page is still in the document for a moment, so lookups go through the newest one.
  */
 import { hide, qsa, show } from '../../platform/dom/query';
 import { myApp } from '../../shell/globals';
