@@ -3,6 +3,7 @@ import type { RouteTable } from '../api';
 import { additionalRoutes } from './additional';
 import { appRoutes } from './app';
 import { appRatingRoutes } from './app-rating';
+import { cartAddRoutes } from './cart-add';
 import { chainsRoutes } from './chains';
 import { errorRoutes } from './errors';
 import { menuRoutes } from './menu';
@@ -14,6 +15,7 @@ export const routes: RouteTable = {
   ...additionalRoutes,
   ...chainsRoutes,
   ...menuRoutes,
+  ...cartAddRoutes,
   ...userRoutes,
   ...errorRoutes,
 };
