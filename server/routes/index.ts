@@ -5,6 +5,7 @@ import { appRoutes } from './app';
 import { appRatingRoutes } from './app-rating';
 import { cartAddRoutes } from './cart-add';
 import { chainsRoutes } from './chains';
+import { checkoutRoutes } from './checkout';
 import { errorRoutes } from './errors';
 import { menuRoutes } from './menu';
 import { userRoutes } from './user';
@@ -16,6 +17,7 @@ export const routes: RouteTable = {
   ...chainsRoutes,
   ...menuRoutes,
   ...cartAddRoutes,
+  ...checkoutRoutes,
   ...userRoutes,
   ...errorRoutes,
 };

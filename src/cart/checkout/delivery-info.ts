@@ -29,6 +29,9 @@ const ADDRESS_VALUES: [keyof CurrentAddress, string][] = [
   ['findby', 'findby'],
 ];
 
+/** The city select's own id while the hidden field is the element `city`. */
+const SELECT_ID = 'delivery_city_select';
+
 function isNonZero(value: unknown): boolean {
   const number = Number(textOf(value));
   return textOf(value) !== '' && Number.isFinite(number) && number !== 0;
@@ -38,17 +41,16 @@ function isNonZero(value: unknown): boolean {
 function markCityElement(page: HTMLElement, logged: boolean, city: string): HTMLSelectElement | null {
   const hidden = page.querySelector<HTMLInputElement>('.delivery_form_city_hidden_selector');
   const select = page.querySelector<HTMLSelectElement>('.delivery_form_city_selector');
-  hidden?.removeAttribute('id');
-  select?.removeAttribute('id');
-  if (logged) {
-    if (hidden) {
-      hidden.value = city;
-      hidden.id = 'city';
-    }
-    if (select) select.disabled = true;
-  } else if (select) {
-    select.id = 'city';
-    select.disabled = false;
+  const label = select?.id ? page.querySelector<HTMLLabelElement>(`label[for="${select.id}"]`) : null;
+  if (hidden) {
+    hidden.value = logged ? city : '';
+    if (logged) hidden.id = 'city';
+    else hidden.removeAttribute('id');
+  }
+  if (select) {
+    select.id = logged ? SELECT_ID : 'city';
+    select.disabled = logged;
+    if (label) label.htmlFor = select.id;
   }
   return select;
 }
