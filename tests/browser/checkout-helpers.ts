@@ -99,6 +99,8 @@ export function preloaderShown(page: Page): Promise<boolean> {
 /** What the customer sees on the page: no leaked "undefined", "null", "NaN" or "[object Object]". */
 export function leakedValues(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    // What is rendered, not hidden templates' text.
+    // biome-ignore lint/performance/useDomNodeTextContent: the words on screen are the point
     const text = document.body.innerText;
     return ['undefined', 'null', 'NaN', '[object Object]'].filter((word) => text.includes(word));
   });
