@@ -4,6 +4,7 @@
  */
 import { registerCartAdd } from './cart/add-to-cart-register';
 import { registerCartPage } from './cart/cart-page';
+import { registerCheckout } from './cart/checkout';
 import { registerAddressEntry } from './location/address';
 import { registerMenuHandoff } from './location/handoff';
 import { registerMenu } from './menu';
@@ -18,4 +19,5 @@ export function registerAfterStart(): void {
   registerAddButtons();
   registerCartAdd();
   registerCartPage();
+  registerCheckout();
 }

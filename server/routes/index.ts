@@ -6,6 +6,7 @@ import { appRatingRoutes } from './app-rating';
 import { cartRoutes } from './cart';
 import { cartAddRoutes } from './cart-add';
 import { chainsRoutes } from './chains';
+import { checkoutRoutes } from './checkout';
 import { errorRoutes } from './errors';
 import { menuRoutes } from './menu';
 import { userRoutes } from './user';
@@ -18,6 +19,7 @@ export const routes: RouteTable = {
   ...menuRoutes,
   ...cartAddRoutes,
   ...cartRoutes,
+  ...checkoutRoutes,
   ...userRoutes,
   ...errorRoutes,
 };

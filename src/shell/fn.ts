@@ -49,6 +49,12 @@ interface LaterMembers {
   showAlertAddToCartListing?: (message: string, itemId: string, searchMode?: string) => void;
   /** False when an add answer opened a conflict dialog. */
   processAddToCardChainData?: (answer: Record<string, unknown>) => boolean;
+  /** The step-two gate before the customer data are saved. */
+  validateStreetNum?: () => Promise<unknown>;
+  /** Called by the payment step's markup when a method is chosen. */
+  setPaymentButon?: (method: number | string) => true;
+  /** Called by the payment step's markup: warns while no method is ticked. */
+  popUpBeforeSentOrder?: () => boolean;
 }
 
 const base = {
