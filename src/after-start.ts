@@ -2,6 +2,8 @@
  * What only the pages after the loading page use: address entry, the hand-off to a chain's menu and the
  * menu catalogue. It loads once start-up has its status answer, so it is not part of the start.
  */
+
+import { registerOrder } from './cart/order';
 import { registerAddressEntry } from './location/address';
 import { registerMenuHandoff } from './location/handoff';
 import { registerMenu } from './menu';
@@ -10,4 +12,5 @@ export function registerAfterStart(): void {
   registerAddressEntry();
   registerMenuHandoff();
   registerMenu();
+  registerOrder();
 }

@@ -6,6 +6,9 @@ import { appRatingRoutes } from './app-rating';
 import { chainsRoutes } from './chains';
 import { errorRoutes } from './errors';
 import { menuRoutes } from './menu';
+import { orderRoutes } from './orders';
+import { stripeRoutes } from './stripe';
+import { upcRoutes } from './upc';
 import { userRoutes } from './user';
 
 export const routes: RouteTable = {
@@ -15,5 +18,8 @@ export const routes: RouteTable = {
   ...chainsRoutes,
   ...menuRoutes,
   ...userRoutes,
+  ...orderRoutes,
+  ...stripeRoutes,
+  ...upcRoutes,
   ...errorRoutes,
 };

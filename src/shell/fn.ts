@@ -43,6 +43,13 @@ import { workTimeEndReminder } from './work-time-reminder';
 interface LaterMembers {
   /** Checkout step two, opened by the back action while a return to the cart is pending. */
   goToCartStepTwo?: (button?: HTMLElement, skipDiscountCheck?: 0 | 1, choosenDiscount?: string) => unknown;
+  /** The step-two gate: address, hour and shipment checks before the customer data are saved. */
+  validateStreetNum?: () => unknown;
+  /** The step-two form's whole check with its rules; true when valid. */
+  checkOrderDataForm?: (form: HTMLFormElement) => boolean;
+  /** The tracking page's state poll tick and state marking. */
+  updateState?: () => Promise<void>;
+  setState?: (state: unknown) => void;
 }
 
 const base = {
