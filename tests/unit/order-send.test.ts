@@ -173,6 +173,8 @@ describe('SEND of the payment step', () => {
       'confirm_addr_title',
     ],
     ['a refusal without text', { success: false }, 'common_server_error', 'confirm_addr_title'],
+    ['an answer without success', { confirm_msg: 'summary' }, 'summary', 'confirm_addr_title'],
+    ['a success without its summary', { success: true }, 'common_server_error', 'confirm_addr_title'],
   ])('%s: the common dialog, no confirm dialog, the button free', async (_case, reply, text, title) => {
     mount({ method: '0' });
     answer.mockResolvedValueOnce(reply);
@@ -294,6 +296,7 @@ describe('SEND of the confirm dialog', () => {
       'Too late.',
     ],
     ['a refusal without text', { method: '0' } as const, { success: false }, 'common_server_error'],
+    ['an answer without success', { method: '0' } as const, {}, 'common_server_error'],
     [
       'a card order without its record',
       { method: '2' } as const,

@@ -27,12 +27,14 @@ export interface OrderAnswer {
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-/** A refusal is `success` false; any other answer counts as accepted. */
-const accepted = (answer: Record<string, unknown>): boolean => answer.success !== false;
+/** Only `success` true creates or sums up an order: an answer without it is no success. */
+const accepted = (answer: Record<string, unknown>): boolean => answer.success === true;
 
 export function readConfirmMsg(answer: unknown): ConfirmMsgAnswer | null {
   if (!isDataRecord(answer)) return null;
-  return { success: accepted(answer), confirm_msg: text(answer.confirm_msg) };
+  const confirmMsg = text(answer.confirm_msg);
+  // A summary without its text would open an empty dialog whose SEND creates an order unseen.
+  return { success: accepted(answer) && confirmMsg !== '', confirm_msg: confirmMsg };
 }
 
 export function readSendOrderResult(value: unknown): SendOrderResult | null {
