@@ -5,6 +5,7 @@
 import { registerCartAdd } from './cart/add-to-cart-register';
 import { registerCartPage } from './cart/cart-page';
 import { registerCheckout } from './cart/checkout';
+import { registerOrder } from './cart/order';
 import { registerAddressEntry } from './location/address';
 import { registerMenuHandoff } from './location/handoff';
 import { registerMenu } from './menu';
@@ -20,4 +21,5 @@ export function registerAfterStart(): void {
   registerCartAdd();
   registerCartPage();
   registerCheckout();
+  registerOrder();
 }

@@ -9,6 +9,9 @@ import { chainsRoutes } from './chains';
 import { checkoutRoutes } from './checkout';
 import { errorRoutes } from './errors';
 import { menuRoutes } from './menu';
+import { orderRoutes } from './orders';
+import { stripeRoutes } from './stripe';
+import { upcRoutes } from './upc';
 import { userRoutes } from './user';
 
 export const routes: RouteTable = {
@@ -21,5 +24,8 @@ export const routes: RouteTable = {
   ...cartRoutes,
   ...checkoutRoutes,
   ...userRoutes,
+  ...orderRoutes,
+  ...stripeRoutes,
+  ...upcRoutes,
   ...errorRoutes,
 };
