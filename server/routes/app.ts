@@ -3,6 +3,7 @@ import type { ApiContext, RouteTable } from '../api';
 import { fixtures, type Localised, present } from '../fixtures';
 import { fieldText } from '../form';
 import type { Lang } from '../sessions';
+import { accountUser } from './account';
 
 /** The status answer; `session_id` and `appToken` join it as they join every answer. */
 export type StatusAnswer = {
@@ -79,7 +80,7 @@ function status({ session, origin }: ApiContext): StatusAnswer {
     system: '',
     cartTotalPrice: 0,
   };
-  if (session.logged) answer.user_info = fixtures.user;
+  if (session.logged) answer.user_info = accountUser(session) ?? fixtures.user;
   return answer;
 }
 
