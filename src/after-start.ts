@@ -2,6 +2,8 @@
  * What only the pages after the loading page use: address entry, the hand-off to a chain's menu, the
  * menu catalogue and the cart page. It loads once start-up has its status answer, so it is not part of the start.
  */
+
+import { registerAccount } from './account';
 import { registerCartAdd } from './cart/add-to-cart-register';
 import { registerCartPage } from './cart/cart-page';
 import { registerCheckout } from './cart/checkout';
@@ -22,4 +24,5 @@ export function registerAfterStart(): void {
   registerCartPage();
   registerCheckout();
   registerOrder();
+  registerAccount();
 }

@@ -1,5 +1,6 @@
 /** Every route of the stand-in; a new controller family is one module and one line here. */
 import type { RouteTable } from '../api';
+import { accountRoutes } from './account';
 import { additionalRoutes } from './additional';
 import { appRoutes } from './app';
 import { appRatingRoutes } from './app-rating';
@@ -27,5 +28,6 @@ export const routes: RouteTable = {
   ...orderRoutes,
   ...stripeRoutes,
   ...upcRoutes,
+  ...accountRoutes,
   ...errorRoutes,
 };

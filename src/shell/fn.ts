@@ -41,6 +41,12 @@ import { initLang, lang, setValidationLanguage } from './translation';
 import { workTimeEndReminder } from './work-time-reminder';
 
 interface LaterMembers {
+  /** Form-encodes an object, nested under `prefix[key]` when a prefix is given. */
+  qmSerialize?: (object: Record<string, unknown> | unknown[], prefix?: string) => string;
+  /** Fills and shows the phone-code popup of the login; false when the answer names no numbers. */
+  fillAndShowLoginAuthPopup?: (authInfo: unknown) => boolean;
+  /** Key release in phone-code box n (1 to 6). */
+  qmSwitchToNextInput?: (box: HTMLInputElement, n: number) => void;
   /** Checkout step two, opened by the back action while a return to the cart is pending. */
   goToCartStepTwo?: (button?: HTMLElement, skipDiscountCheck?: 0 | 1, choosenDiscount?: string) => unknown;
   /** The combo wizard's section headers (server markup calls it too). */

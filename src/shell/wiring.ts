@@ -3,6 +3,7 @@
  * document ready. Handlers get the event and the matched element; elements inserted later are served too.
  * Later subsystems add their rows through `addWiring` before the document is ready.
  */
+import { bindPhoneCodeDialog } from '../account/phone-code-bindings';
 import { type DelegatedHandler, on } from '../platform/dom/events';
 import {
   onAboutusAction,
@@ -83,4 +84,5 @@ export function bindEventWiring(): void {
   for (const [event, selector, handler] of [...shellWiring, ...laterWiring]) on(event, selector, handler);
   preventPhoneInputFromText('telephone');
   bindRatingDialog();
+  bindPhoneCodeDialog();
 }
