@@ -41,6 +41,12 @@ import { initLang, lang, setValidationLanguage } from './translation';
 import { workTimeEndReminder } from './work-time-reminder';
 
 interface LaterMembers {
+  /** The menu's eased scroll of its category bars. */
+  scrollIntoView?: (parent: HTMLElement, child: HTMLElement) => void;
+  scrollHorizontally?: (element: HTMLElement, to: number, duration: number) => void;
+  easeInOutQuad?: (time: number, startPos: number, endPos: number, duration: number) => number;
+  /** Closes the dropdown of `selectorToHide` while one matched by `mainShowSelector` is open. */
+  closeDropdownIfOpened?: (mainShowSelector: string, selectorToHide: string) => void;
   /** Checkout step two, opened by the back action while a return to the cart is pending. */
   goToCartStepTwo?: (button?: HTMLElement, skipDiscountCheck?: 0 | 1, choosenDiscount?: string) => unknown;
 }
