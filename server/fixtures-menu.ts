@@ -41,8 +41,6 @@ export interface MenuItem {
   variants?: MenuVariant[];
   /** A variant must be chosen before it goes into the cart. */
   sideDishRequired?: boolean;
-  /** Offers combinations (sauces, drinks) when added. */
-  combinations?: boolean;
   /** A combo put together from positions. */
   comboWizard?: boolean;
   bigButtonText?: Text;
