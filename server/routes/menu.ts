@@ -106,7 +106,7 @@ function chainCategories({ session, fields, origin }: ApiContext) {
 const flag = (value: 0 | 1 | undefined) => value ?? 0;
 
 /** The item as lists carry it. */
-function itemRecord(item: MenuItem, menu: ChainMenu, category: MenuCategory, lang: Lang) {
+export function itemRecord(item: MenuItem, menu: ChainMenu, category: MenuCategory, lang: Lang) {
   const special = item.kind !== undefined;
   return {
     id: item.id,
