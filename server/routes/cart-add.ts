@@ -122,6 +122,18 @@ function readWizard(itemId: number, fields: FormRecord): Options | undefined {
   return options;
 }
 
+/** One dish of the menu into the session's cart. */
+function addDish(ctx: ApiContext, found: FoundItem, count: number, options: Options = []) {
+  return addLine(ctx.session, {
+    chain: found.menu.chain,
+    itemId: found.item.id,
+    title: found.item.name,
+    unitPrice: toCents(found.item.price),
+    count,
+    options,
+  });
+}
+
 /** The conflict of the session's state with an add of this dish, as the answer names it. */
 function conflict({ session }: ApiContext, found: FoundItem): ApiAnswer | undefined {
   const cart = cartOf(session);
@@ -152,14 +164,7 @@ function addToCart(ctx: ApiContext): ApiAnswer {
   const wizard = 'comboPositions' in fields || 'comboWizardAdds' in fields;
   const options = wizard ? readWizard(item.id, fields) : readIngredients(item.id, fields);
   if (!options) return { success: false, message: say(TEXTS.badOption, lang) };
-  const line = addLine(session, {
-    chain: found.menu.chain,
-    itemId: item.id,
-    title: item.name,
-    unitPrice: toCents(item.price),
-    count: readCount(fields.count, 1000),
-    options,
-  });
+  const line = addDish(ctx, found, readCount(fields.count, 1000), options);
   const extras = options.reduce((sum, option) => sum + option.price * option.count, 0);
   const banner = optionsOf(item.id).gameBanner;
   return {
@@ -206,17 +211,7 @@ function bulkAdd(ctx: ApiContext): ApiAnswer {
         ),
       };
   }
-  for (const found of dishes) {
-    if (!found) continue;
-    addLine(session, {
-      chain: found.menu.chain,
-      itemId: found.item.id,
-      title: found.item.name,
-      unitPrice: toCents(found.item.price),
-      count: 1,
-      options: [],
-    });
-  }
+  for (const found of dishes) if (found) addDish(ctx, found, 1);
   return { success: true };
 }
 
@@ -239,17 +234,7 @@ function addOrder(ctx: ApiContext): ApiAnswer {
   const first = dishes[0]?.found;
   const refused = first ? conflict(ctx, first) : undefined;
   if (refused) return refused;
-  for (const { line, found } of dishes) {
-    if (!found) continue;
-    addLine(session, {
-      chain: found.menu.chain,
-      itemId: found.item.id,
-      title: found.item.name,
-      unitPrice: toCents(found.item.price),
-      count: readCount(String(line.count), 1000),
-      options: [],
-    });
-  }
+  for (const { line, found } of dishes) if (found) addDish(ctx, found, readCount(String(line.count), 1000));
   return { success: true, message: say(TEXTS.reordered, lang) };
 }
 
