@@ -4,6 +4,7 @@ import { cartTotalPrice } from '../cart/answer';
 import { fixtures, type Localised, present } from '../fixtures';
 import { fieldText } from '../form';
 import type { Lang } from '../sessions';
+import { accountUser } from './account';
 
 /** The status answer; `session_id` and `appToken` join it as they join every answer. */
 export type StatusAnswer = {
@@ -80,7 +81,7 @@ function status({ session, origin }: ApiContext): StatusAnswer {
     system: '',
     cartTotalPrice: cartTotalPrice(session),
   };
-  if (session.logged) answer.user_info = fixtures.user;
+  if (session.logged) answer.user_info = accountUser(session) ?? fixtures.user;
   return answer;
 }
 

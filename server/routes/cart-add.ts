@@ -1,11 +1,10 @@
-/** "cart/addToCart": one dish into the session's cart, or the conflict that keeps it out. */
-
+/** "cart/addToCart" and its kin: dishes into the session's cart, or the conflict that keeps them out. */
 import { toCents } from '../../src/platform/money/money';
 import type { ApiAnswer, ApiContext, RouteTable } from '../api';
 import { textIn } from '../cart/answer';
 import { addLine, cartOf, type NewLine } from '../cart/model';
-import type { Localised, Text } from '../fixtures';
-import { findOption, optionsOf } from '../fixtures-item-options';
+import { type Localised, present, type Text } from '../fixtures';
+import { combinationTiles, findOption, optionsOf } from '../fixtures-item-options';
 import { type FoundItem, findItem } from '../fixtures-menu';
 import type { FormRecord, FormValue } from '../form';
 import type { Lang } from '../sessions';
@@ -35,6 +34,11 @@ const TEXTS = {
     bg: '<p>Въведете адрес за доставка, който веригата обслужва, или вземете поръчката от ресторанта.</p>',
     en: '<p>Give a delivery address that the chain serves, or pick the order up at the restaurant.</p>',
     ru: '<p>Укажите адрес доставки, который обслуживает сеть, или заберите заказ в ресторане.</p>',
+  },
+  noneChosen: {
+    bg: 'Не сте избрали продукт.',
+    en: 'You have chosen no product.',
+    ru: 'Вы не выбрали продукт.',
   },
   added: {
     bg: 'е добавен в количката.',
@@ -156,6 +160,57 @@ function addToCart(ctx: ApiContext): ApiAnswer {
   };
 }
 
+/** The dialog's tiles for an item with combinations; an item without them has an empty list. */
+function combinationOptions({ session, fields, origin }: ApiContext): ApiAnswer {
+  const found = findItem(idOf(fields.itemId));
+  if (!found) return { success: false, message: say(TEXTS.noItem, session.lang) };
+  const { item } = found;
+  const answer = {
+    success: true,
+    message: '',
+    item_id: item.id,
+    item_title: item.name,
+    item_price: item.price,
+    options: combinationTiles(item.id),
+  };
+  return present(answer, session.lang, origin) as ApiAnswer;
+}
+
+/** The suggestions' add: each ticked dish as a line of its own, refused as a whole when one cannot go in. */
+function bulkAdd(ctx: ApiContext): ApiAnswer {
+  const { session, fields } = ctx;
+  const ids = entries(fields.itemIds).map(idOf);
+  if (ids.length === 0) return { success: false, error_message: say(TEXTS.noneChosen, session.lang) };
+  const dishes = ids.map((id) => findItem(id));
+  for (const found of dishes) {
+    if (!found || found.menu.chain !== session.chain)
+      return { success: false, error_message: say(TEXTS.noItem, session.lang) };
+    const refused = conflict(ctx, found);
+    if (refused)
+      return {
+        success: false,
+        error_message: textIn(
+          String(refused.chains_widget_message ?? refused.specialMessage ?? ''),
+          session.lang,
+        ),
+      };
+  }
+  for (const found of dishes) {
+    if (!found) continue;
+    addLine(session, {
+      chain: found.menu.chain,
+      itemId: found.item.id,
+      title: found.item.name,
+      unitPrice: toCents(found.item.price),
+      count: 1,
+      options: [],
+    });
+  }
+  return { success: true };
+}
+
 export const cartAddRoutes: RouteTable = {
   'cart/addToCart': addToCart,
+  'cart/getCombinationOptions': combinationOptions,
+  'cart/addtocart_bulk': bulkAdd,
 };
