@@ -9,18 +9,25 @@ import {
   openStepTwo,
   STEP_TWO,
 } from './checkout-helpers';
+import type { AppHandle } from './harness';
 
 async function confirmAndWait(page: Page, root: string): Promise<void> {
   await page.locator(`${root} .goToStepThree__action`).click();
   await page.locator(`${root} .cart__step--3__selector #end_price`).waitFor();
 }
 
-const cartService = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { myApp: { services: { cart: { driverTipValue(): number } } } }
-    ).myApp.services.cart.driverTipValue(),
-  );
+/** SEND and the summary's SEND: the tip that the order carries. */
+async function sentTip(app: AppHandle): Promise<string | undefined> {
+  const { page } = app;
+  const root = STEP_TWO.delivery;
+  await page.locator(`${root} #agree18`).check();
+  await page.locator(`${root} #poveritelnost`).check();
+  const from = (await app.log()).length;
+  await page.locator(`${root} .submitOrder__action:visible`).click();
+  await page.locator('#confirm_your_choice_popup .submitOrder__action_final').click();
+  const order = await app.waitForRequest('cart/checkDeliveryForm', undefined, { from });
+  return order.fields.driverTipValue as string | undefined;
+}
 
 describe('the carry-out payment step', () => {
   it('writes the savings by method and rewrites them with each method choice', async () => {
@@ -70,17 +77,18 @@ describe('the carry-out payment step', () => {
 });
 
 describe('driver tips on delivery', () => {
-  async function deliveryPaymentStep(): Promise<Page> {
-    const { page } = await openStepTwo();
-    await fillGuestDelivery(page);
-    await confirmAndWait(page, STEP_TWO.delivery);
-    return page;
+  async function deliveryPaymentStep(): Promise<AppHandle> {
+    const app = await openStepTwo();
+    await fillGuestDelivery(app.page);
+    await confirmAndWait(app.page, STEP_TWO.delivery);
+    return app;
   }
   const root = STEP_TWO.delivery;
   const total = (page: Page) => page.locator(`${root} #end_price`).textContent();
 
-  it('add a predefined tip on top of the total and drop it with cash', async () => {
-    const page = await deliveryPaymentStep();
+  it('add a predefined tip on top of the total and in the order', async () => {
+    const app = await deliveryPaymentStep();
+    const { page } = app;
     expect(await total(page)).toBe('16.09');
     expect(await page.locator(`${root} .tips__outer__container`).isVisible()).toBe(false);
     await page.locator(`${root} #payment_way2`).check();
@@ -89,20 +97,27 @@ describe('driver tips on delivery', () => {
     await closeDialog(page);
     expect(await total(page)).toBe('17.70');
     expect(await page.locator(`${root} .tipPrice__amount__selector`).textContent()).toBe('1.61');
-    expect(await cartService(page)).toBe(1.61);
-    await page.locator(`${root} #payment_way37`).evaluate((radio) => {
-      (radio as HTMLInputElement).closest('.googlePaymentOption__selector')?.removeAttribute('style');
-    });
-    await page.locator(`${root} #payment_way37`).check();
+    await page.locator(`${root} #payment_way3`).check();
     expect(await total(page)).toBe('17.70');
+    expect(await sentTip(app)).toBe('1.61');
+  });
+
+  it('go away with a cash choice, and the order carries none', async () => {
+    const app = await deliveryPaymentStep();
+    const { page } = app;
+    await page.locator(`${root} #payment_way2`).check();
+    await page.locator(`${root} .tip__item_event[data-tip-price="15"]`).click();
+    await closeDialog(page);
+    expect(await total(page)).toBe('18.50');
     await page.locator(`${root} #payment_way0`).check();
     expect(await total(page)).toBe('16.09');
-    expect(await cartService(page)).toBe(0);
     expect(await page.locator(`${root} .tips__outer__container`).isVisible()).toBe(false);
+    expect(await sentTip(app)).toBe('0');
   });
 
   it('take a typed tip of at most two digits and two decimals', async () => {
-    const page = await deliveryPaymentStep();
+    const app = await deliveryPaymentStep();
+    const { page } = app;
     await page.locator(`${root} #payment_way2`).check();
     await page.locator(`${root} .custom__tip_event`).click();
     expect(await total(page)).toBe('16.09');
@@ -114,7 +129,7 @@ describe('driver tips on delivery', () => {
     expect(await dialogText(page)).toBe('You added a tip of 12.45 bgn for the driver. Thank you!');
     await closeDialog(page);
     expect(await total(page)).toBe('28.54');
-    expect(await cartService(page)).toBe(12.45);
     expect(await leakedValues(page)).toEqual([]);
+    expect(await sentTip(app)).toBe('12.45');
   });
 });

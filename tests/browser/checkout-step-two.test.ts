@@ -61,7 +61,7 @@ describe('go-on to step two', () => {
       region: 'р-н Средец',
       city: ['INPUT', 'sofia'],
       cities: ['sofia:София*', 'varna:Варна', 'burgas:Бургас'],
-      saved: ['77:ул. Шипка 6, Варна', '78:бул. Витоша 1, София*'],
+      saved: ['78:бул. Витоша 1, София*', '77:ул. Шипка 6, Варна', '79:ж.к. Младост 1, бл. 12, София'],
     });
     expect(await page.locator(`${STEP_TWO.delivery} #delivery_city_select`).isDisabled()).toBe(true);
   });
