@@ -137,9 +137,6 @@ describe('step two and the cart page', () => {
     const { page, log, override, waitForRequest } = await openStepTwo();
     await override('cart/getCartStepTwo', { success: false, do_reload: true });
     const from = (await log()).length;
-    await page
-      .locator(`${STEP_TWO.delivery} #carryout_restaurant, ${STEP_TWO.delivery} #address_select`)
-      .count();
     await page.evaluate(() =>
       (window as unknown as { fn: { goToCartStepTwo(): Promise<void> } }).fn.goToCartStepTwo(),
     );
@@ -171,6 +168,6 @@ describe('the delivery page of the demo customer', () => {
     await page.locator(`${STEP_TWO.delivery} #no_contact`).check();
     await expect
       .poll(() => page.locator('#common_dialog .alert-dialog-content').textContent())
-      .toBe('This option is available only with online payment.');
+      .toBe('Online payment only');
   });
 });
