@@ -316,19 +316,30 @@ function doForgotten(ctx: ApiContext): ApiAnswer {
 }
 
 /** Profile handlers run only for a logged-in session with an account. */
+/** The session's account; a session logged in from outside (a test's session patch) gets the demo one. */
+function accountOf(session: Session): Account {
+  let mine = accounts.get(session);
+  if (!mine) {
+    mine = demoAccount();
+    accounts.set(session, mine);
+  }
+  return mine;
+}
+
+/** The logged-in customer's data and address book as checkout step two reads them; none for a guest. */
+export function checkoutAccount(
+  session: Session,
+): Readonly<Pick<Account, 'user' | 'addresses' | 'currentAddressId'>> | undefined {
+  return session.logged ? accountOf(session) : undefined;
+}
+
 function loggedIn(
   handler: (ctx: ApiContext, mine: Account) => ApiAnswer,
   refusalField: 'msg' | 'message' = 'msg',
 ): (ctx: ApiContext) => ApiAnswer {
   return (ctx) => {
     if (!ctx.session.logged) return { success: false, [refusalField]: say(TEXTS.loginFirst, ctx) };
-    // A session logged in from outside (a test's session patch) gets the demo account.
-    let mine = accounts.get(ctx.session);
-    if (!mine) {
-      mine = demoAccount();
-      accounts.set(ctx.session, mine);
-    }
-    return handler(ctx, mine);
+    return handler(ctx, accountOf(ctx.session));
   };
 }
 
