@@ -1,8 +1,10 @@
 /** The "app/" family: the status answer and the session's city. */
 import type { ApiContext, RouteTable } from '../api';
+import { cartTotalPrice } from '../cart/answer';
 import { fixtures, type Localised, present } from '../fixtures';
 import { fieldText } from '../form';
 import type { Lang } from '../sessions';
+import { accountUser } from './account';
 
 /** The status answer; `session_id` and `appToken` join it as they join every answer. */
 export type StatusAnswer = {
@@ -39,7 +41,7 @@ export type StatusAnswer = {
   /** Spelt so on the wire. */
   promoitonButtonId: number;
   system: string;
-  cartTotalPrice: number;
+  cartTotalPrice: string;
 };
 
 function status({ session, origin }: ApiContext): StatusAnswer {
@@ -77,9 +79,9 @@ function status({ session, origin }: ApiContext): StatusAnswer {
     loadingScreen: '',
     promoitonButtonId: 0,
     system: '',
-    cartTotalPrice: 0,
+    cartTotalPrice: cartTotalPrice(session),
   };
-  if (session.logged) answer.user_info = fixtures.user;
+  if (session.logged) answer.user_info = accountUser(session) ?? fixtures.user;
   return answer;
 }
 

@@ -67,6 +67,12 @@ export interface NativeStorageDriver {
   iterate(callback: (value: unknown, key: string, index: number) => unknown): Promise<unknown>;
 }
 
+/** The phone's encrypted store for secrets (the keychain or keystore). */
+export interface SecureStoreBridge {
+  get(key: string): Promise<string | null | undefined>;
+  set(key: string, value: string): Promise<void>;
+}
+
 export interface PhoneBridge {
   /** Calls back once the phone's plug-ins are ready (at once when they already are). */
   onReady?(callback: () => void): void;
@@ -83,6 +89,7 @@ export interface PhoneBridge {
   /** Probe for Huawei Mobile Services; `status` false means those services are absent. */
   hmsProbe?: { isHmsAvailable(): Promise<{ status: boolean }> };
   storageDriver?: NativeStorageDriver;
+  secureStore?: SecureStoreBridge;
 }
 
 declare global {
