@@ -9,6 +9,7 @@ import {
   screenText,
   sendOrder,
   startOrder,
+  TOTAL,
   texts,
   topPage,
   trackMarks,
@@ -86,7 +87,7 @@ describe('a cash order', () => {
       .poll(() => trackMarks(app.page))
       .toEqual({ selected: ['1'], done: [], images: ['1'], messages: ['1'] });
     expect(await app.page.locator('#trackOrderPage .orderStatusInfo__wrapper').innerText()).toContain(
-      '23.50',
+      TOTAL.delivery,
     );
 
     const states: [number, { selected: string[]; done: string[] }][] = [

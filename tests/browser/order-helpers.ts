@@ -2,7 +2,8 @@
 import type { Page } from 'playwright-core';
 import en from '../../src/languages/en/lang.json';
 import { type PaymentStepFixture, paymentStepForm } from '../unit/order-fixture';
-import { type AppHandle, type FakeBridgeOptions, type LogEntry, openApp } from './harness';
+import { addDish } from './checkout-helpers';
+import { type AppHandle, type FakeBridgeOptions, type LogEntry, openApp, standIn } from './harness';
 
 export const texts: Record<string, string> = en.token;
 
@@ -20,8 +21,12 @@ export interface OrderStart {
   orderType?: 'delivery' | 'carryout';
 }
 
-/** Opens the app in English with a city and a chain, and continues to the home page. */
+/** The order's total with the one dish in the cart: the dish, a bag and delivery, or less the carry-out saving. */
+export const TOTAL = { delivery: '16.09', carryout: '11.81' };
+
+/** Opens the app in English with a city, a chain and a dish in the cart, and continues to the home page. */
 export async function startOrder({ bridge, orderType = 'delivery' }: OrderStart = {}): Promise<AppHandle> {
+  await standIn.session({ city: 'sofia', chain: 'kestrun', orderType });
   const app = await openApp({
     bridge,
     storage: {
@@ -31,6 +36,7 @@ export async function startOrder({ bridge, orderType = 'delivery' }: OrderStart 
   });
   await app.page.locator('#loadingPage .openApp__selector[data-qm-locked="0"]').click();
   await app.page.locator('#homePage').waitFor({ state: 'attached' });
+  await addDish(app.page);
   return app;
 }
 

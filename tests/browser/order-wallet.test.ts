@@ -8,6 +8,7 @@ import {
   screenText,
   setPaymentInfo,
   startOrder,
+  TOTAL,
   texts,
   topPage,
   UNREAD,
@@ -106,7 +107,7 @@ describe('a wallet payment', () => {
       .filter((path) => path.startsWith('stripe/') || path.startsWith('upc/'));
     expect(walletPaths).toEqual(paths);
     const [request] = (await app.bridgeCalls()).wallet.requests;
-    const common = { amount: 23.5, countryCode: 'BG', currencyCode: 'BGN' };
+    const common = { amount: Number(TOTAL.delivery), countryCode: 'BG', currencyCode: 'BGN' };
     expect(request).toEqual(
       c.device === 'iOS'
         ? { ...common, merchantId: INFO.appleMerchantId, purpose: `Order #${id}` }
