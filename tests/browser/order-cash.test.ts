@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { leakedValues } from './checkout-helpers';
 import type { Fault } from './harness';
 import {
   commonDialog,
@@ -6,14 +7,12 @@ import {
   openPaymentStep,
   preloaderHidden,
   requestsOf,
-  screenText,
   sendOrder,
   startOrder,
   TOTAL,
   texts,
   topPage,
   trackMarks,
-  UNREAD,
 } from './order-helpers';
 
 /** The order form's records as the stand-in received them. */
@@ -210,6 +209,6 @@ describe.each([
     );
     expect(await requestsOf(app, 'cart/sended', from)).toEqual([]);
     expect(await dialogOpen(app.page, 'confirm_your_choice_popup')).toBe(false);
-    expect(await screenText(app.page)).not.toMatch(UNREAD);
+    expect(await leakedValues(app.page)).toEqual([]);
   });
 });

@@ -2,10 +2,12 @@
 import type { Page } from 'playwright-core';
 import en from '../../src/languages/en/lang.json';
 import { type PaymentStepFixture, paymentStepForm } from '../unit/order-fixture';
+import { commonDialog } from './address-helpers';
 import { addDish } from './checkout-helpers';
 import { type AppHandle, type FakeBridgeOptions, type LogEntry, openApp, standIn } from './harness';
 
 export const texts: Record<string, string> = en.token;
+export { commonDialog };
 
 type AppWindow = Window & {
   myApp: { paymentInfo: Record<string, string>; lastOrderDataInfo: unknown };
@@ -74,21 +76,8 @@ export const topPage = (page: Page) =>
 export const dialogOpen = (page: Page, id: string) =>
   page.evaluate((dialog) => document.getElementById(dialog)?.classList.contains('is-open') ?? false, id);
 
-/** The common dialog's text while it is open, else null. */
-export const commonDialog = (page: Page) =>
-  page.evaluate(() => {
-    const dialog = document.getElementById('common_dialog') as HTMLElement;
-    return dialog.classList.contains('is-open')
-      ? (dialog.querySelector('.alert-dialog-content')?.textContent ?? '')
-      : null;
-  });
-
 export const preloaderHidden = (page: Page) =>
   page.evaluate(() => document.querySelector('.preloader__wrapper')?.classList.contains('preloader__hidden'));
-
-/** Words that mean a value went on screen unread. */
-export const screenText = (page: Page) => page.evaluate(() => document.body.textContent ?? '');
-export const UNREAD = /\b(undefined|null|NaN)\b|\[object Object\]/;
 
 /** The tracking page's marks: the selected and passed icons and the images and messages on view. */
 export const trackMarks = (page: Page) =>

@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { leakedValues } from './checkout-helpers';
 import type { AppHandle, FakeBridgeOptions } from './harness';
 import {
   commonDialog,
   openPaymentStep,
   preloaderHidden,
   requestsOf,
-  screenText,
   setPaymentInfo,
   startOrder,
   TOTAL,
   texts,
   topPage,
-  UNREAD,
 } from './order-helpers';
 
 type Device = 'iOS' | 'Android' | 'Desktop';
@@ -310,6 +309,6 @@ describe('a wallet payment that stops', () => {
     ).toBe('0');
     expect(await topPage(app.page)).toBe('cartPageStepTwo_delivery');
     expect(await requestsOf(app, 'cart/sended')).toEqual([]);
-    expect(await screenText(app.page)).not.toMatch(UNREAD);
+    expect(await leakedValues(app.page)).toEqual([]);
   });
 });

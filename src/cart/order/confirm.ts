@@ -21,7 +21,6 @@ import {
   isTicked,
   paymentRoad,
   type Root,
-  stepTwoForm,
   stepTwoPage,
   tickedPaymentId,
 } from './step-two';

@@ -1,5 +1,6 @@
 /** What the order steps read from the step-two page and the payment step that the server put in its form. */
 import type { FormField, FormRecord } from '../../platform/http/form-encode';
+import { pairsOf } from '../checkout/form-body';
 
 export { stepTwoForm, stepTwoPage } from '../checkout/page';
 export { driverTipValue } from '../checkout/tips';
@@ -48,26 +49,7 @@ export function invoiceData(root: Root, keys: (keyof typeof INVOICE_INPUTS)[]): 
   return record;
 }
 
-const NOT_SENT = new Set(['submit', 'button', 'image', 'reset', 'file']);
-
 /** Every named, enabled field of the form with its value, ticked boxes and radios only, in document order. */
 export function formFields(form: HTMLFormElement | null): FormField[] {
-  if (!form) return [];
-  const fields: FormField[] = [];
-  for (const el of Array.from(form.elements)) {
-    const field = el as HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
-    if (!field.name || field.disabled || field.closest('fieldset:disabled')) continue;
-    if (field instanceof HTMLInputElement) {
-      if (NOT_SENT.has(field.type)) continue;
-      if ((field.type === 'checkbox' || field.type === 'radio') && !field.checked) continue;
-    }
-    if (field instanceof HTMLSelectElement) {
-      for (const option of Array.from(field.selectedOptions))
-        fields.push({ name: field.name, value: option.value });
-      continue;
-    }
-    if (field instanceof HTMLButtonElement || field instanceof HTMLFieldSetElement) continue;
-    fields.push({ name: field.name, value: field.value });
-  }
-  return fields;
+  return form ? Array.from(form.elements).flatMap(pairsOf) : [];
 }
