@@ -140,6 +140,25 @@ describe('a cash order', () => {
     expect(await requestsOf(app, 'cart/checkDeliveryForm')).toHaveLength(1);
   });
 
+  it('the side menu’s track-order entry opens a fresh tracking page', async () => {
+    const app = await startOrder();
+    await openPaymentStep(app.page, { method: '0' });
+    await sendOrder(app, { method: '0' });
+    await app.waitForRequest('cart/sended');
+    await app.page.locator('#trackOrderPage .trackOrderStatusIcon__selector.selected').waitFor();
+    const from = (await app.log()).length;
+    await app.page.locator('.tabbarSettings__action').click();
+    await app.page.locator('#menuPage .track__order__action').click();
+    await app.waitForRequest('cart/sended', undefined, { from });
+    await expect.poll(() => topPage(app.page)).toBe('trackOrderPage');
+    expect(await app.page.locator('#trackOrderPage').count()).toBe(1);
+    await expect.poll(() => trackMarks(app.page)).toMatchObject({ selected: ['1'] });
+    await expect
+      .poll(() => app.page.locator('#menuPage .track__order__action').getAttribute('data-qm-locked'))
+      .toBe('0');
+    expect(await requestsOf(app, 'cart/sended', from)).toHaveLength(1);
+  });
+
   it('a carry-out order sends its address fields empty', async () => {
     const app = await startOrder({ orderType: 'carryout' });
     await openPaymentStep(app.page, { orderType: 'carryout', method: '0' });
