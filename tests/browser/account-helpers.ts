@@ -77,6 +77,7 @@ export async function logInDemo(app: AppHandle): Promise<void> {
 
 /** Screens never show these words of a value gone wrong. */
 export async function expectNoBrokenWords(page: Page): Promise<void> {
+  // biome-ignore lint/performance/useDomNodeTextContent: only what shows counts; templates hold code words
   const text = await page.evaluate(() => document.body.innerText);
   for (const word of ['undefined', 'null', 'NaN', '[object Object]']) expect(text).not.toContain(word);
 }
