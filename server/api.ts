@@ -1,5 +1,6 @@
 /** The API under /api_ezk/: the request log, faults, sessions, then the route's handler. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { cartTotalPrice } from './cart/answer';
 import { fixtures } from './fixtures';
 import { type FormRecord, fieldText, parseForm } from './form';
 import { send, sendError, sendJson } from './http';
@@ -73,7 +74,13 @@ export async function handleApi(
   const session = state.sessions.resolve(fieldText(fields, 'session_id'));
   seedSession(session, fields);
   const answer = await handler({ path, params: pathParams(path), fields, session, state, origin });
-  const common = { ...answer, session_id: session.id, appToken: newAppToken() };
+  // Every answer tells the tab bar the cart's total; cart answers name it for the tab they show.
+  const common = {
+    cartTotalPrice: cartTotalPrice(session),
+    ...answer,
+    session_id: session.id,
+    appToken: newAppToken(),
+  };
   sendJson(res, 200, state.applyOverrides(path, common));
 }
 

@@ -1,5 +1,6 @@
 /** The "app/" family: the status answer and the session's city. */
 import type { ApiContext, RouteTable } from '../api';
+import { cartTotalPrice } from '../cart/answer';
 import { fixtures, type Localised, present } from '../fixtures';
 import { fieldText } from '../form';
 import type { Lang } from '../sessions';
@@ -40,7 +41,7 @@ export type StatusAnswer = {
   /** Spelt so on the wire. */
   promoitonButtonId: number;
   system: string;
-  cartTotalPrice: number;
+  cartTotalPrice: string;
 };
 
 function status({ session, origin }: ApiContext): StatusAnswer {
@@ -78,7 +79,7 @@ function status({ session, origin }: ApiContext): StatusAnswer {
     loadingScreen: '',
     promoitonButtonId: 0,
     system: '',
-    cartTotalPrice: 0,
+    cartTotalPrice: cartTotalPrice(session),
   };
   if (session.logged) answer.user_info = accountUser(session) ?? fixtures.user;
   return answer;

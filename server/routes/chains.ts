@@ -1,5 +1,6 @@
 /** The "chains/" family: the chain (and restaurant) whose menu the customer orders from or explores. */
 import type { ApiContext, RouteTable } from '../api';
+import { clearCart } from '../cart/model';
 import { fixtures, type Localised } from '../fixtures';
 import { fieldText } from '../form';
 import type { Session } from '../sessions';
@@ -76,7 +77,7 @@ function chooseChain(ctx: ApiContext) {
     return refuse('delivery', ctx.session);
   }
   // Ordering from another chain starts the cart afresh.
-  if (ctx.session.chain !== choice.chain) ctx.session.cartPositionsCount = 0;
+  if (ctx.session.chain !== choice.chain) clearCart(ctx.session);
   takeChain(ctx.session, choice);
   ctx.session.restaurantId = restaurantId;
   ctx.session.orderType = restaurantId > 0 ? 'carryout' : 'delivery';

@@ -4,9 +4,15 @@ import { accountRoutes } from './account';
 import { additionalRoutes } from './additional';
 import { appRoutes } from './app';
 import { appRatingRoutes } from './app-rating';
+import { cartRoutes } from './cart';
+import { cartAddRoutes } from './cart-add';
 import { chainsRoutes } from './chains';
+import { checkoutRoutes } from './checkout';
 import { errorRoutes } from './errors';
 import { menuRoutes } from './menu';
+import { orderRoutes } from './orders';
+import { stripeRoutes } from './stripe';
+import { upcRoutes } from './upc';
 import { userRoutes } from './user';
 
 export const routes: RouteTable = {
@@ -15,7 +21,13 @@ export const routes: RouteTable = {
   ...additionalRoutes,
   ...chainsRoutes,
   ...menuRoutes,
+  ...cartAddRoutes,
+  ...cartRoutes,
+  ...checkoutRoutes,
   ...userRoutes,
+  ...orderRoutes,
+  ...stripeRoutes,
+  ...upcRoutes,
   ...accountRoutes,
   ...errorRoutes,
 };

@@ -1,6 +1,7 @@
 /** The "menu/" family: a chain's category tree and bars, a category's items, one item. */
 import type { ApiContext, RouteTable } from '../api';
 import { type Localised, present, type Text } from '../fixtures';
+import { itemPageFields, optionsOf } from '../fixtures-item-options';
 import {
   type ChainMenu,
   childrenOf,
@@ -136,7 +137,7 @@ export function itemRecord(item: MenuItem, menu: ChainMenu, category: MenuCatego
     show_options_big_btn: special,
     optionsBigButtonText: '',
     show_add_to_cart_btn: !special,
-    have_combine: false,
+    have_combine: optionsOf(item.id).haveCombine === true,
     sideDishChoiceRequired: 0,
     sub_product_text: '',
     combo_subitems: [],
@@ -199,16 +200,13 @@ function itemInfo({ session, fields, origin }: ApiContext) {
   const { menu, category, item } = found;
   const { lang } = session;
   const halves = item.kind === 'halves' ? halvesMarkup(category, lang) : '';
+  const { sushiBoxId, ...itemOptions } = itemPageFields(item.id);
   const info = {
     ...itemRecord(item, menu, category, lang),
     name_bg: textIn(item.name, 'bg'),
     img_big: item.image,
     inFavourites: false,
-    item_content_separated: { cooking_types: [], cooking_stages: [] },
-    supplements: [],
-    supplements_combine: [],
-    supplements_combine_sauces: [],
-    supplements_combine_drinks: [],
+    ...itemOptions,
     createPizzaHtml: item.kind === 'builder' ? builderMarkup(item) : '',
     offerPartsHtml_left: halves,
     offerPartsHtml_right: halves,
@@ -221,7 +219,7 @@ function itemInfo({ session, fields, origin }: ApiContext) {
     itemsForSlider: (category.items ?? []).map((entry) => itemRecord(entry, menu, category, lang)),
     comboWizardHtml: '',
     selectedCategory: selectedCategory(category),
-    sushiBoxId: 0,
+    sushiBoxId,
   };
   return present(answer, lang, origin) as Record<string, unknown>;
 }

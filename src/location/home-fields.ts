@@ -2,8 +2,9 @@
 import { hide, show } from '../platform/dom/query';
 import { isDataRecord } from '../shell/data-guards';
 import { myApp } from '../shell/globals';
+import { byId, citySelect, setAddressBar, setValue } from './address/fields';
 import { cityKeys, isTranslatableKey } from './tables';
-import { citySelect, field, first, lockCitySelect, setField, within } from './widget-dom';
+import { lockCitySelect, within } from './widget-dom';
 
 /** The city select's options, each key marked for translation so that the city's name shows. */
 export function initCities(): void {
@@ -18,8 +19,7 @@ export function initCities(): void {
     return option;
   });
   select.replaceChildren(...options);
-  if (myApp.data.logged === true && (field('dm_address_redesign')?.value ?? '') !== '')
-    lockCitySelect(select);
+  if (myApp.data.logged === true && (byId('dm_address_redesign')?.value ?? '') !== '') lockCitySelect(select);
 }
 
 /** The greeting shows a logged-in user's name, always as text. */
@@ -35,18 +35,17 @@ export function initUserInfo(): void {
 }
 
 export function initAddressInfo(): void {
-  for (const id of ['userAddressId', 'userAddressIdDefault', 'cityDeliveryTabSelected']) setField(id, '');
+  for (const id of ['userAddressId', 'userAddressIdDefault', 'cityDeliveryTabSelected']) setValue(id, '');
   const saved = myApp.widgetUserAddresses?.[0];
   if (isDataRecord(saved)) {
     const id = String(saved.address_id ?? '');
     const city = typeof saved.city === 'string' ? saved.city : '';
-    setField('userAddressId', id);
-    setField('userAddressIdDefault', id);
-    setField('cityDeliveryTabSelected', city);
-    setField('cityDefault', city);
+    setValue('userAddressId', id);
+    setValue('userAddressIdDefault', id);
+    setValue('cityDeliveryTabSelected', city);
+    setValue('cityDefault', city);
   }
   const text = typeof myApp.addressFullText === 'string' ? myApp.addressFullText : '';
-  const bar = first('.widget__editAddress__selector');
-  if (bar) bar.textContent = text;
-  setField('dm_address_redesign', text);
+  setAddressBar(text);
+  setValue('dm_address_redesign', text);
 }

@@ -1,32 +1,22 @@
 /** A city change inside the widget, the reset of its address state, and the new-address mode. */
-import { hide, qsa } from '../platform/dom/query';
+import { qsa } from '../platform/dom/query';
 import { status } from '../shell/app-status';
 import { myApp } from '../shell/globals';
 import { openErrorPage } from '../shell/navigation';
+import { addressInputs, citySelect, hideIds, setAddressBar, setValue } from './address/fields';
 import { changeSpecOfferPercentImageByCity, getChainDiscountBannerByCity } from './decorations';
 import { runExtension } from './extensions';
 import { widgetDecideFifthStep } from './plate-visibility';
 import { setCity } from './set-city';
 import {
-  citySelect,
-  first,
   getOrderTypeSelected,
   isAddressStepVisible,
   isNewAddressMode,
-  setField,
   tabFor,
   unlockCitySelect,
   within,
 } from './widget-dom';
 import { widgetDecideSecondStep } from './widget-steps';
-
-function addressInputs(): HTMLInputElement[] {
-  const inputs = new Set([
-    ...within<HTMLInputElement>('#dm_address_redesign'),
-    ...within<HTMLInputElement>('.dm_address'),
-  ]);
-  return [...inputs];
-}
 
 function clearAddressInputs(): void {
   for (const input of addressInputs()) {
@@ -36,7 +26,7 @@ function clearAddressInputs(): void {
 }
 
 function zeroPosition(): void {
-  for (const id of ['addr_lat', 'addr_lng', 'coordinates_source']) setField(id, 0);
+  for (const id of ['addr_lat', 'addr_lng', 'coordinates_source']) setValue(id, 0);
 }
 
 /** Lays the widget out again for its tab; a guest's or a new address is cleared first. False off the home page. */
@@ -45,10 +35,10 @@ export function resetChainOptionsWidget(): boolean {
   if (myApp.data.logged !== true || isNewAddressMode() === 1) {
     clearAddressInputs();
     runExtension('hideMap');
-    setField('place_id', '');
+    setValue('place_id', '');
     zeroPosition();
     runExtension('clearSuggestions');
-    hide(within('#wrong_address_msg, #wrong_address_msg2, #map_btn'));
+    hideIds('wrong_address_msg', 'wrong_address_msg2', 'map_btn');
   }
   const type = getOrderTypeSelected();
   if (type === 'delivery' && !isAddressStepVisible()) widgetDecideSecondStep(tabFor('delivery'), true);
@@ -58,13 +48,12 @@ export function resetChainOptionsWidget(): boolean {
 
 /** A logged-in user enters an address that is not one of the saved ones. */
 export function typeaheadNewAddressAction(): void {
-  const bar = first('.widget__editAddress__selector');
-  if (bar) bar.textContent = '';
-  setField('place_id', 0);
-  hide(within('#map_btns'));
+  setAddressBar('');
+  setValue('place_id', 0);
+  hideIds('map_btns');
   zeroPosition();
   clearAddressInputs();
-  setField('isNewAddress', 1);
+  setValue('isNewAddress', 1);
   unlockCitySelect(citySelect());
   runExtension('hideMap');
   runExtension('hideSuggestions');

@@ -4,6 +4,7 @@
  */
 import { onWithin } from '../platform/dom/events';
 import { hide, isShown, qsa, show } from '../platform/dom/query';
+import { citySelect, value } from './address/fields';
 
 export type OrderType = 'delivery' | 'carryout';
 export type StepNumber = 2 | 3 | 4 | 5;
@@ -36,31 +37,13 @@ export function withClass(root: ParentNode | null, selector: string, className: 
   return root ? qsa(selector, root).filter((el) => el.classList.contains(className)) : [];
 }
 
-export function citySelect(): HTMLSelectElement | null {
-  return first<HTMLSelectElement>('select#city');
-}
-
 export function selectedCity(): string {
   return citySelect()?.value ?? '';
 }
 
-/** A hidden input of the home page, by id. */
-export function field(id: string): HTMLInputElement | null {
-  return first<HTMLInputElement>(`#${id}`);
-}
-
-export function fieldValue(id: string): string {
-  return field(id)?.value ?? '';
-}
-
-export function setField(id: string, value: string | number): void {
-  const input = field(id);
-  if (input) input.value = String(value);
-}
-
 /** `isNewAddress` read as a number, as the steps compare it. */
 export function isNewAddressMode(): number {
-  return Number(fieldValue('isNewAddress'));
+  return Number(value('isNewAddress'));
 }
 
 export function tabs(): HTMLElement[] {

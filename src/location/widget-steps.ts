@@ -2,12 +2,11 @@
 import { hide, show } from '../platform/dom/query';
 import { myApp } from '../shell/globals';
 import { lang } from '../shell/translation';
+import { citySelect, value } from './address/fields';
 import { extension, runExtension } from './extensions';
 import { showWidgetChains, widgetDecideFifthStep } from './plate-visibility';
 import { restaurantIdsFor } from './tables';
 import {
-  citySelect,
-  fieldValue,
   first,
   getOrderTypeSelected,
   hideStepTwoElements,
@@ -34,7 +33,7 @@ function settleDeliveryCity(): void {
     return;
   }
   const savedAddress = isNewAddressMode() === 0;
-  const city = fieldValue(savedAddress ? 'cityDefault' : 'cityDeliveryTabSelected');
+  const city = value(savedAddress ? 'cityDefault' : 'cityDeliveryTabSelected');
   if (select && city !== '' && city !== select.value) select.value = city;
   if (savedAddress) lockCitySelect(select);
   else unlockCitySelect(select);

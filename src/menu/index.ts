@@ -6,6 +6,7 @@ import { addWiring } from '../shell/wiring';
 import { getCategories } from './categories';
 import { categoriesPage, parseCategoriesList } from './categories-page';
 import { getItem, getMenu } from './items';
+import { parseMenuList } from './menu-list';
 import { easeInOutQuad, scrollHorizontally, scrollIntoView } from './scroll';
 import { onMenuMainCategoryEvent, onMenuSubCategoryEvent, onOpenItemDescriptionAction } from './taps';
 
@@ -15,6 +16,7 @@ export function registerMenu(): void {
     getCategories,
     parseCategoriesList,
     getMenu,
+    parseMenuList,
     getItem,
   });
   myApp.controllers.categoriesPage = categoriesPage;

@@ -47,3 +47,60 @@ export interface MenuItemInnerPageData extends CommonResponseFields {
   selectedCategory?: SelectedCategory;
   sushiBoxId?: number | string;
 }
+
+/** One variant of an item. */
+export interface SubitemObject {
+  id?: number | string;
+  show?: boolean;
+  alert_plus_price?: string;
+  name?: string;
+  price?: number | string;
+  quantityText?: string;
+  alert?: string | false | null;
+}
+
+/** One item of a list, a search or the favourites, as the card reads it. */
+export interface ItemObject {
+  id?: number | string;
+  name?: string;
+  price?: number | string;
+  old_price?: number | string;
+  img_small?: string;
+  chain?: string;
+  desc?: string;
+  alert?: string | false | null;
+  quantityDescriptionHtml?: string;
+  offerPercentDiscount?: number | string;
+  leftSideBadge?: string;
+  isDiscountEnabled?: boolean;
+  green_label_text?: string;
+  no_fresh_fish?: number | string;
+  vegi?: number | string;
+  vegan?: number | string;
+  keto?: number | string;
+  spicy?: number | string;
+  offerCategoriesIds?: unknown;
+  isItemTypeCreatePizza?: boolean;
+  isItemWithParts?: boolean;
+  isComboWizard?: boolean;
+  isCorvallaLunchWizard?: boolean;
+  applyOrientalStyle?: boolean;
+  show_options_small_btn?: boolean;
+  show_options_big_btn?: boolean;
+  optionsBigButtonText?: string;
+  show_add_to_cart_btn?: boolean;
+  have_combine?: boolean;
+  sideDishChoiceRequired?: number | string;
+  sub_product_text?: string;
+  combo_subitems?: unknown;
+  isTodayStopped?: boolean;
+  isTemporarySuspended?: boolean;
+  temporarySuspendedUntil?: string;
+}
+
+/** The page data a card list reads: the list answer, the search answer, or none on the favourites page. */
+export interface CardListData {
+  currentCategoryChilds?: unknown;
+  search_mode?: unknown;
+  showBonusWarningModal?: unknown;
+}

@@ -10,6 +10,7 @@ import { configureStore, readStored } from './local-store';
 import { openErrorPage, openSideMenuPage } from './navigation';
 import { initPushService, sendUserIdToPushService } from './push';
 import { rateLastOrder, resetPollStatus } from './rating';
+import { markStoredRecordRead } from './stored-record';
 import { initLang, isAvailableLang, loadOtherLanguagePacks, setLang } from './translation';
 import type { AppData } from './types';
 
@@ -19,6 +20,7 @@ export async function loadLocalData(): Promise<void> {
   if (isDataRecord(stored) && typeof stored.session_id === 'string' && stored.session_id !== '') {
     myApp.data = stored;
   }
+  markStoredRecordRead();
 }
 
 /** Sends the device record; nothing without one. */

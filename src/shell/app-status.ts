@@ -1,12 +1,13 @@
 /** The status request "app/status" and how its answer fills the state. */
 import { post } from './api';
-import { asText, isDataRecord, isPresent } from './data-guards';
+import { asText, isDataRecord, isPresent, readCollection, readList, readRecord } from './data-guards';
 import { getDeviceInfo } from './device';
 import { isDevEnvironment } from './environment';
 import { myApp } from './globals';
 import { updateLocalStore } from './local-store';
+import type { MyApp } from './state';
 import { showSystemAlert } from './system-alert';
-import type { StatusResult } from './types';
+import type { GroupOrdersRecord, StatusResult, UserInfo } from './types';
 import { openWrongChainDialog } from './wrong-chain-dialog';
 
 function applyLoadingPage(answer: StatusResult): void {
@@ -31,32 +32,26 @@ function applyLoadingPage(answer: StatusResult): void {
   }
 }
 
+type Reader = (value: unknown) => unknown;
+
+/** The status tables, in the answer's order: a present one replaces the member whole, read by its shape. */
+const TABLE_ROWS: [field: keyof StatusResult, member: keyof MyApp, read: Reader][] = [
+  ['home_slide', 'homeSlideData', readRecord],
+  ['myAddressAvailableChains', 'myAddressAvailableChains', readList],
+  ['myAddressAvailableSubChains', 'myAddressAvailableSubChains', readRecord],
+  ['availableCities', 'availableCities', readCollection],
+  ['availableChains', 'availableChains', readList],
+  ['availableSubChains', 'availableSubChains', readRecord],
+  ['availableCitiesChainsRestaurantsCarryout', 'availableCitiesChainsRestaurantsCarryout', readRecord],
+  ['widgetUserAddresses', 'widgetUserAddresses', readList],
+];
+
 function replaceTables(answer: StatusResult): void {
-  if (isPresent(answer.home_slide) && isDataRecord(answer.home_slide))
-    myApp.homeSlideData = answer.home_slide;
-  if (isPresent(answer.myAddressAvailableChains) && Array.isArray(answer.myAddressAvailableChains)) {
-    myApp.myAddressAvailableChains = answer.myAddressAvailableChains;
-  }
-  if (isPresent(answer.myAddressAvailableSubChains) && isDataRecord(answer.myAddressAvailableSubChains)) {
-    myApp.myAddressAvailableSubChains = answer.myAddressAvailableSubChains;
-  }
-  if (isPresent(answer.availableCities) && typeof answer.availableCities === 'object') {
-    myApp.availableCities = answer.availableCities;
-  }
-  if (isPresent(answer.availableChains) && typeof answer.availableChains === 'object') {
-    myApp.availableChains = answer.availableChains;
-  }
-  if (isPresent(answer.availableSubChains) && isDataRecord(answer.availableSubChains)) {
-    myApp.availableSubChains = answer.availableSubChains;
-  }
-  if (
-    isPresent(answer.availableCitiesChainsRestaurantsCarryout) &&
-    isDataRecord(answer.availableCitiesChainsRestaurantsCarryout)
-  ) {
-    myApp.availableCitiesChainsRestaurantsCarryout = answer.availableCitiesChainsRestaurantsCarryout;
-  }
-  if (isPresent(answer.widgetUserAddresses) && Array.isArray(answer.widgetUserAddresses)) {
-    myApp.widgetUserAddresses = answer.widgetUserAddresses;
+  for (const [field, member, read] of TABLE_ROWS) {
+    const value = answer[field];
+    if (!isPresent(value)) continue;
+    const table = read(value);
+    if (table !== undefined) (myApp as Record<keyof MyApp, unknown>)[member] = table;
   }
   if (answer.addressFullText !== undefined && answer.addressFullText !== null) {
     myApp.addressFullText = asText(answer.addressFullText);
@@ -79,19 +74,22 @@ export function applyStatusResult(answer: StatusResult): void {
   else data.city = '';
   if (isPresent(answer.session_id)) data.session_id = asText(answer.session_id);
   if (answer.cartPositionsCount != null) myApp.cartPositionsCount = Number(answer.cartPositionsCount) || 0;
-  if (isPresent(answer.serverLangs) && isDataRecord(answer.serverLangs))
-    myApp.serverLangs = answer.serverLangs;
+  const serverLangs = isPresent(answer.serverLangs) ? readRecord(answer.serverLangs) : undefined;
+  if (serverLangs) myApp.serverLangs = serverLangs as typeof myApp.serverLangs;
   if (isPresent(answer.analyticsCurrency)) myApp.analyticsCurrency = asText(answer.analyticsCurrency);
   data.logged = answer.logged === true;
   data.has_bonus_program = answer.has_bonus_program === true;
   data.default_carryout_restaurant_id = answer.site_restaurant ?? 0;
-  data.user = isPresent(answer.user_info) && isDataRecord(answer.user_info) ? answer.user_info : {};
+  data.user = ((isPresent(answer.user_info) ? readRecord(answer.user_info) : undefined) ?? {}) as UserInfo;
   data.last_active = Math.floor(Date.now() / 1000);
   const rid = answer.chain_subchain_rid;
-  if (isPresent(rid) && isDataRecord(rid)) myApp.chain_subchain_rid = rid as typeof myApp.chain_subchain_rid;
-  if (isPresent(answer.groupOrders) && isDataRecord(answer.groupOrders)) {
-    myApp.groupOrders = answer.groupOrders;
-    if (answer.groupOrders.wrongChain === true) openWrongChainDialog(answer.groupOrders);
+  const isEmptyList = Array.isArray(rid) && rid.length === 0;
+  const ridTable = isPresent(rid) && !isEmptyList ? readRecord(rid) : undefined;
+  if (ridTable) myApp.chain_subchain_rid = ridTable as typeof myApp.chain_subchain_rid;
+  const groupOrders = isPresent(answer.groupOrders) ? readRecord(answer.groupOrders) : undefined;
+  if (groupOrders) {
+    myApp.groupOrders = groupOrders as GroupOrdersRecord;
+    if (groupOrders.wrongChain === true) openWrongChainDialog(myApp.groupOrders);
   }
   if (isPresent(answer.appSideMenuLogos)) myApp.sideMenuLogo = asText(answer.appSideMenuLogos);
   data.showRatePreviousOrder = isDataRecord(answer.showRatePreviousOrder)

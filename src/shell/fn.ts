@@ -49,6 +49,23 @@ interface LaterMembers {
   qmSwitchToNextInput?: (box: HTMLInputElement, n: number) => void;
   /** Checkout step two, opened by the back action while a return to the cart is pending. */
   goToCartStepTwo?: (button?: HTMLElement, skipDiscountCheck?: 0 | 1, choosenDiscount?: string) => unknown;
+  /** The combo wizard's section headers (server markup calls it too). */
+  collapseComboSections?: (sectionHeader: HTMLElement) => void;
+  /** The add confirmation dialog with the item's text. */
+  showAlertAddToCartListing?: (message: string, itemId: string, searchMode?: string) => void;
+  /** False when an add answer opened a conflict dialog. */
+  processAddToCardChainData?: (answer: Record<string, unknown>) => boolean;
+  /** The step-two gate before the customer data are saved. */
+  validateStreetNum?: () => Promise<unknown>;
+  /** Called by the payment step's markup when a method is chosen. */
+  setPaymentButon?: (method: number | string) => true;
+  /** Called by the payment step's markup: warns while no method is ticked. */
+  popUpBeforeSentOrder?: () => boolean;
+  /** The step-two form's whole check with its rules; true when valid. */
+  checkOrderDataForm?: (form: HTMLFormElement) => boolean;
+  /** The tracking page's state poll tick and state marking. */
+  updateState?: () => Promise<void>;
+  setState?: (state: unknown) => void;
 }
 
 const base = {

@@ -107,7 +107,8 @@ export function onAjaxError(failure: HttpFailure): void {
   hideGlobalPreloader();
   if (myApp.isPaused) return;
   if (failure.errorText === 'abort') return;
-  if (failure.status === 0) {
+  // A request the browser refused to set up never reached the network: that is reported, not blamed on it.
+  if (failure.status === 0 && !failure.notSent) {
     checkConnectionAndThrowError();
     return;
   }

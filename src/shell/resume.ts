@@ -3,6 +3,7 @@ import { status } from './app-status';
 import { myApp } from './globals';
 import { updateLocalStore } from './local-store';
 import { getTopPageId } from './navigation';
+import { isStoredRecordRead } from './stored-record';
 
 /** More than this many seconds since the last status answer starts the app afresh. */
 export const RESUME_RELOAD_AFTER_S = 14400;
@@ -22,6 +23,9 @@ function refreshScrollTrigger(slider: unknown): void {
 
 export function onAppResume(): void {
   myApp.isPaused = false;
+  // Until init has read the stored record, `data` holds the defaults: saving them would lose the session.
+  // Start-up's own status request follows anyway.
+  if (!isStoredRecordRead()) return;
   const now = Math.floor(Date.now() / 1000);
   const last = Number(myApp.data.last_active) || 0;
   if (last === 0 || last + RESUME_RELOAD_AFTER_S < now) {

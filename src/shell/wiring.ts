@@ -32,10 +32,14 @@ import {
   onTabbarCartPageAction,
   onTabbarSettingsAction,
 } from './tabbar';
+import { onBackToGroupOrderAction, onLeaveGroupOrderAction } from './wrong-chain-actions';
 
 export type WiringRow = [event: string, selector: string, handler: DelegatedHandler];
 
 const tap = (selector: string, handler: DelegatedHandler): WiringRow => ['click', selector, handler];
+
+/** A native submit would reload the web view and lose what was typed: forms go through their own handlers. */
+const refuseNativeSubmit: DelegatedHandler = (event) => event.preventDefault();
 
 const shellWiring: WiringRow[] = [
   tap('.resetToHome__action, .tabbarHomePage__action', onResetToHomeAction),
@@ -58,7 +62,10 @@ const shellWiring: WiringRow[] = [
   tap('.aboutus__action', onAboutusAction),
   tap('.howto__action', onHowtoAction),
   tap('.contacts__action', onContactsAction),
+  tap('.back__to__group__order__action', onBackToGroupOrderAction),
+  tap('.leave__group__order__action', onLeaveGroupOrderAction),
   tap('body', onBodyClick),
+  ['submit', 'form', refuseNativeSubmit],
 ];
 
 const laterWiring: WiringRow[] = [];

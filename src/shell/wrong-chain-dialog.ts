@@ -3,23 +3,26 @@ import { asText } from './data-guards';
 import { showModal } from './feedback/modals';
 import type { GroupOrdersRecord } from './types';
 
+export const WRONG_CHAIN_DIALOG = 'group_orders_wrong_chain_modal';
+
+/** Fills the dialog with the record's texts (as text) and shows it. */
 export function openWrongChainDialog(groupOrders: GroupOrdersRecord): void {
-  const modal = document.getElementById('group_orders_wrong_chain_modal');
+  const modal = document.getElementById(WRONG_CHAIN_DIALOG);
   if (!modal) return;
   const langs = groupOrders.langs ?? {};
   const title = modal.querySelector<HTMLElement>('.wrong__group__order__chain__text');
-  if (title) title.innerHTML = asText(langs.wrongGroupOrdersChain);
+  if (title) title.textContent = asText(langs.wrongGroupOrdersChain);
   const buttons: [string, string | undefined][] = [
     ['.back__to__group__order__action', langs.wrongGroupOrdersChainGoBack],
     ['.leave__group__order__action', langs.wrongGroupOrdersChainLeave],
   ];
   for (const [selector, text] of buttons) {
     for (const button of modal.querySelectorAll<HTMLElement>(selector)) {
-      button.innerHTML = asText(text);
+      button.textContent = asText(text);
       button.setAttribute('data-guid', asText(groupOrders.guid));
       button.setAttribute('data-your-name', asText(groupOrders.yourName));
     }
   }
   for (const step of modal.querySelectorAll<HTMLElement>('.group__order__step')) step.style.display = '';
-  showModal('group_orders_wrong_chain_modal');
+  showModal(WRONG_CHAIN_DIALOG);
 }

@@ -1,4 +1,4 @@
-/** The address block of the address forms (a fixture of the add-address form until its page comes). */
+/** The address block of the address forms, on the add-address page. */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { blockValues, mapArea, openAddressForm, popupOpen, shown, tapMap } from './address-helpers';

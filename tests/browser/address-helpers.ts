@@ -1,7 +1,6 @@
-/** Helpers of the address browser tests: the address block as the page holds it, and a form page fixture. */
+/** Helpers of the address browser tests: the address block as the page holds it, and the add-address page. */
 import type { Page } from 'playwright-core';
 import en from '../../src/languages/en/lang.json';
-import { FORM_BLOCK } from '../unit/address-form-block';
 
 export const texts: Record<string, string> = en.token;
 
@@ -90,19 +89,19 @@ export const popupRows = (page: Page) =>
     ),
   );
 
-/** Opens the add-address page with the form block in it, as its controller will, and binds the suggestions. */
+/** Opens the add-address page, whose template carries the form block, and does what its controller will: fills the city select and binds the suggestions. */
 export async function openAddressForm(page: Page): Promise<void> {
-  await page.evaluate(async (markup) => {
+  await page.evaluate(async () => {
     const app = window as unknown as {
       fn: { removeCartPages(): void; pushPage(path: string): Promise<HTMLElement | null> };
       initTypeahead(): void;
     };
     app.fn.removeCartPages();
     const form = await app.fn.pushPage('html/profileAddAddressPage.html');
-    const content = form?.querySelector('.page__content') ?? form;
-    if (!content) throw new Error('the add-address page did not open');
-    content.innerHTML = markup;
+    const city = form?.querySelector<HTMLSelectElement>('select#city');
+    if (!city) throw new Error('the add-address page did not open with its city select');
+    city.innerHTML = '<option value="sofia" selected>sofia</option><option value="varna">varna</option>';
     app.initTypeahead();
-  }, FORM_BLOCK);
+  });
   await page.locator('#profileAddAddressPage #dm_address').waitFor();
 }

@@ -8,6 +8,7 @@ vi.mock('../../src/shell/local-store', async (original) => ({
 const { myApp } = await import('../../src/shell/globals');
 const { applyStatusResult } = await import('../../src/shell/app-status');
 const { defaultData } = await import('../../src/shell/state');
+type StatusResult = import('../../src/shell/types').StatusResult;
 
 beforeEach(() => {
   document.body.innerHTML = `
@@ -78,6 +79,39 @@ describe('the status answer', () => {
     myApp.chain_subchain_rid = { kestrun: { kestrun_meals: { sofia: [1] } } };
     applyStatusResult({ chain_subchain_rid: rid as [] });
     expect(myApp.chain_subchain_rid).toEqual({ kestrun: { kestrun_meals: { sofia: [1] } } });
+  });
+
+  type Member =
+    | 'homeSlideData'
+    | 'myAddressAvailableSubChains'
+    | 'availableSubChains'
+    | 'availableCitiesChainsRestaurantsCarryout'
+    | 'serverLangs'
+    | 'groupOrders'
+    | 'availableCities';
+  it.each<[string, Member, unknown]>([
+    ['home_slide', 'homeSlideData', { sofia: { bg: [] } }],
+    ['myAddressAvailableSubChains', 'myAddressAvailableSubChains', { kestrun: ['kestrun_meals'] }],
+    ['availableSubChains', 'availableSubChains', { kestrun: [] }],
+    ['availableCitiesChainsRestaurantsCarryout', 'availableCitiesChainsRestaurantsCarryout', { sofia: {} }],
+    ['serverLangs', 'serverLangs', { bg: { x: 'y' } }],
+    ['groupOrders', 'groupOrders', { enabledGroupOrders: true, guid: 'g-0' }],
+    ['availableCities', 'availableCities', ['sofia', 'varna']],
+  ])('takes %s sent as [] for an empty table in place of the old one', (field, member, old) => {
+    (myApp as unknown as Record<string, unknown>)[member] = old;
+    applyStatusResult({ [field]: [] } as StatusResult);
+    const table = (myApp as unknown as Record<string, unknown>)[member];
+    expect(table).not.toBe(old);
+    expect(Object.keys(table as object)).toEqual([]);
+  });
+
+  it.each([
+    ['myAddressAvailableChains', { 0: 'kestrun', 1: 'dunmarra' }, ['kestrun', 'dunmarra']],
+    ['widgetUserAddresses', { 0: { address_id: 5, city: 'sofia' } }, [{ address_id: 5, city: 'sofia' }]],
+    ['availableChains', { 1: { key: 'b' }, 0: { key: 'a' } }, [{ key: 'a' }, { key: 'b' }]],
+  ] as const)('reads %s sent as an index record as a list in index order', (field, sent, list) => {
+    applyStatusResult({ [field]: sent } as StatusResult);
+    expect((myApp as unknown as Record<string, unknown>)[field]).toEqual(list);
   });
 
   it('takes a cart count of 0 as a value and keeps the count when the answer has none', () => {

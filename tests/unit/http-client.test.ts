@@ -98,4 +98,31 @@ describe('the HTTP client', () => {
     );
     expect(publicUrl(`${url}/json`)).toBe(`${base}/json`);
   });
+
+  it.each([
+    [
+      'a header value with a line break',
+      () => ({ url: `${base}/json`, headers: { 'X-Stick-Mobile': 'ab\ncd' } }),
+    ],
+    [
+      'a credential outside Latin-1',
+      () => ({ url: `${base.replace('http://', 'http://dev:%D0%BF%D0%B0@')}/json` }),
+    ],
+    ['a base address that is no address', () => ({ url: 'http://[broken/json' })],
+  ])(
+    'settles a request it cannot set up (%s) as a failure through the failure hook',
+    async (_name, options) => {
+      const failures: HttpFailure[] = [];
+      onRequestError((failure) => failures.push(failure));
+      let pending: ReturnType<typeof send> | undefined;
+      expect(() => {
+        pending = send(options());
+      }).not.toThrow();
+      const result = await pending?.result;
+      expect(result).toMatchObject({ ok: false, status: 0, notSent: true });
+      expect((result as HttpFailure).errorText).not.toBe('');
+      expect(failures).toHaveLength(1);
+      expect(seen).toHaveLength(0);
+    },
+  );
 });

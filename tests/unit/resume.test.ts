@@ -9,6 +9,7 @@ const { onAppPause, onAppResume } = await import('../../src/shell/resume');
 const { status } = await import('../../src/shell/app-status');
 const { updateLocalStore } = await import('../../src/shell/local-store');
 const { getTopPageId } = await import('../../src/shell/navigation');
+const { markStoredRecordRead } = await import('../../src/shell/stored-record');
 
 const NOW = 1_800_000_000;
 
@@ -20,7 +21,20 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+describe('a resume before app init has read the stored record', () => {
+  it('neither saves the defaults over the stored record nor asks for the status', () => {
+    myApp.data.last_active = undefined;
+    onAppPause();
+    onAppResume();
+    expect(myApp.isPaused).toBe(false);
+    expect(updateLocalStore).not.toHaveBeenCalled();
+    expect(status).not.toHaveBeenCalled();
+  });
+});
+
 describe('resume', () => {
+  beforeEach(() => markStoredRecordRead());
+
   it.each([
     ['exactly 14400 s after the last status refreshes it', NOW - 14400, 'status'],
     ['one second later reloads the web view', NOW - 14401, 'reload'],

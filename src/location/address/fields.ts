@@ -1,7 +1,7 @@
 /**
- * The address block of the current address page, by element id. One address page lives at a time, but
- * during a soft reload the old home page is still in the document for a moment, so lookups go through
- * the newest address page.
+ * The one element lookup of the address fields, for the home widget and the address forms alike: the
+ * block of the current address page, by element id. One address page lives at a time, but during a soft
+ * reload the old home page is still in the document for a moment, so lookups go through the newest one.
  */
 import { hide, qsa, show } from '../../platform/dom/query';
 import { myApp } from '../../shell/globals';
@@ -20,6 +20,15 @@ const ADDRESS_PAGES = [
 /** The newest address page, or the document when there is none. */
 export function addressPage(): ParentNode {
   return qsa(ADDRESS_PAGES).at(-1) ?? document;
+}
+
+/**
+ * Remembers the address page a request is sent from: the answer belongs to that page, and is dropped
+ * once the page has left the document (another address page may have taken its ids meanwhile).
+ */
+export function sentFrom(): { isGone(): boolean } {
+  const page = addressPage();
+  return { isGone: () => page instanceof Element && !page.isConnected };
 }
 
 /** An element of the current address page by id (ids here are fixed names, never data). */

@@ -4,6 +4,7 @@ import { fn } from '../../shell/fn';
 import { addWiring } from '../../shell/wiring';
 import { extendLocation } from '../extensions';
 import { qmCapitalizeEveryWord } from './capitalize';
+import { expandAddressBlocks } from './form-block';
 import { addressWiring } from './handlers';
 import { hideMap, loadGoogleMapsScriptWithFlag, showLocationConfirmBtn } from './map-picker';
 import { clearSuggestions, hideSuggestions, initTypeahead } from './typeahead';
@@ -15,4 +16,5 @@ export function registerAddressEntry(): void {
   Object.assign(fn, { qmCapitalizeEveryWord, loadGoogleMapsScriptWithFlag, showLocationConfirmBtn });
   addWiring(addressWiring);
   exposeAddressGlobals();
+  expandAddressBlocks();
 }

@@ -32,9 +32,26 @@ export interface PushBridge {
 
 export interface WalletBridge {
   canMakePayments(options: unknown): Promise<boolean>;
-  /** Shows the payment sheet; resolves with the wallet's token record. */
-  makePayment(request: unknown): Promise<unknown>;
+  /**
+   * Shows the payment sheet for a request object; answers once: resolves with the wallet's reply (JSON
+   * text holding the payment token) or rejects with the sheet's error (a cancelled sheet among them).
+   */
+  makePayment(request: WalletRequest): Promise<unknown>;
   completePayment?(status: 'success' | 'failure'): Promise<void>;
+}
+
+/** The wallet sheet's request: the three common fields, then Apple Pay's or Google Pay's. */
+export interface WalletRequest {
+  amount: number;
+  countryCode: string;
+  currencyCode: string;
+  merchantId?: string;
+  purpose?: string;
+  gateway?: string;
+  gpMerchantName?: string;
+  stripeApiVersion?: string;
+  gpMerchantId?: string;
+  environment?: string;
 }
 
 export interface NativeStorageDriver {

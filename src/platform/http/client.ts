@@ -2,7 +2,7 @@
  * HTTP client: form-encoded requests with JSON answers over XMLHttpRequest (it alone offers aborts,
  * synchronous requests and status 0 alike). No cache, no time-out. Three global hooks see every request:
  * before it leaves, after each success and after each failure. A request never throws: its result says
- * whether it succeeded.
+ * whether it succeeded, also when it could not be set up (a header value or credential the browser refuses).
  */
 import { encodeForm, type FormData } from './form-encode';
 
@@ -24,6 +24,8 @@ export interface HttpFailure {
   /** "abort" for a cancelled request, "parsererror" for an answer that is not JSON, else the status text or "error". */
   errorText: string;
   settings: RequestSettings;
+  /** The request could not be set up and never left (status 0, but the network is not to blame). */
+  notSent?: boolean;
 }
 
 export interface HttpSuccess<T = unknown> {
@@ -123,10 +125,7 @@ function finish<T>(result: HttpResult<T>): HttpResult<T> {
   return result;
 }
 
-function prepare(
-  options: RequestOptions,
-  async: boolean,
-): { xhr: XMLHttpRequest; settings: RequestSettings } {
+function prepare(options: RequestOptions, async: boolean): RequestSettings {
   const settings: RequestSettings = {
     method: options.method ?? 'POST',
     url: options.url,
@@ -136,14 +135,24 @@ function prepare(
     dataType: options.dataType ?? 'json',
   };
   runHooks(hooks.before, settings);
+  return settings;
+}
+
+/** Opens the request; throws what the browser refuses (a bad address, header value or credential). */
+function open(settings: RequestSettings): XMLHttpRequest {
   const { url, authorization } = splitCredentials(settings.url);
   const xhr = new XMLHttpRequest();
-  xhr.open(settings.method, url, async);
+  xhr.open(settings.method, url, settings.async);
   if (settings.method === 'POST')
     xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8');
   if (authorization) xhr.setRequestHeader('Authorization', authorization);
   for (const [name, value] of Object.entries(settings.headers)) xhr.setRequestHeader(name, value);
-  return { xhr, settings };
+  return xhr;
+}
+
+function notSent(settings: RequestSettings, error: unknown): HttpFailure {
+  const errorText = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return { ok: false, status: 0, responseText: '', errorText, settings, notSent: true };
 }
 
 export interface PendingRequest<T> {
@@ -153,13 +162,19 @@ export interface PendingRequest<T> {
 
 /** Sends an asynchronous request; `abort()` ends it with the error text "abort". */
 export function send<T = unknown>(options: RequestOptions): PendingRequest<T> {
-  const { xhr, settings } = prepare(options, true);
+  const settings = prepare(options, true);
+  let xhr: XMLHttpRequest;
+  try {
+    xhr = open(settings);
+  } catch (error) {
+    const failure = notSent(settings, error);
+    return { result: Promise.resolve().then(() => finish<T>(failure)), abort() {} };
+  }
   let aborted = false;
   const result = new Promise<HttpResult<T>>((resolve) => {
     xhr.onloadend = () => resolve(finish(settle<T>(xhr, settings, aborted)));
   });
-  const body = settings.method === 'POST' ? settings.body : null;
-  xhr.send(body);
+  xhr.send(settings.method === 'POST' ? settings.body : null);
   return {
     result,
     abort() {
@@ -176,7 +191,13 @@ export function request<T = unknown>(options: RequestOptions): Promise<HttpResul
 
 /** A synchronous request: the thread waits for the answer. Only for the few calls that need it. */
 export function requestSync<T = unknown>(options: RequestOptions): HttpResult<T> {
-  const { xhr, settings } = prepare(options, false);
+  const settings = prepare(options, false);
+  let xhr: XMLHttpRequest;
+  try {
+    xhr = open(settings);
+  } catch (error) {
+    return finish<T>(notSent(settings, error));
+  }
   try {
     xhr.send(settings.method === 'POST' ? settings.body : null);
   } catch (error) {

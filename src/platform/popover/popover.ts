@@ -54,7 +54,10 @@ export function attachPopover(trigger: HTMLElement, settings: PopoverOptions): v
   if (known) return;
   if (settings.trigger === 'hover') {
     trigger.addEventListener('pointerenter', () => showPopover(trigger));
-    trigger.addEventListener('pointerleave', () => hidePopover(trigger));
+    // A touch's own pointer-leave follows every tap: the popover stays until a tap elsewhere closes it.
+    trigger.addEventListener('pointerleave', (event) => {
+      if (event.pointerType !== 'touch') hidePopover(trigger);
+    });
     return;
   }
   trigger.addEventListener('click', () => {

@@ -1,0 +1,51 @@
+/** Readers of item records as they enter: a missing or odd field is a value, never a crash. */
+import { isDataRecord } from '../shell/data-guards';
+import { textOf } from './ids';
+import type { ItemObject, SubitemObject } from './types';
+
+/** A 0/1 mark sent as a number, as text or as a boolean. */
+export function isMarked(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
+
+/** A list that may come as a list or as a map of index to entry (an empty one as `[]` or `{}`). */
+export function listOf(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (isDataRecord(value)) return Object.values(value);
+  return [];
+}
+
+export function itemsOf(value: unknown): ItemObject[] {
+  return listOf(value).filter(isDataRecord) as ItemObject[];
+}
+
+/** The variants that the card lists: those not marked `show` false, with an id. */
+export function listedVariants(item: ItemObject): SubitemObject[] {
+  return (listOf(item.combo_subitems).filter(isDataRecord) as SubitemObject[]).filter(
+    (variant) => variant.show !== false && textOf(variant.id) !== '',
+  );
+}
+
+/** How many variants the server sent, listed or not. */
+export function variantCount(item: ItemObject): number {
+  return listOf(item.combo_subitems).length;
+}
+
+/** The confirmation asked before an add, or "false" for none. */
+export function confirmationText(alert: unknown): string {
+  return typeof alert === 'string' && alert !== ''
+    ? alert
+    : typeof alert === 'number'
+      ? String(alert)
+      : 'false';
+}
+
+/** Why an item cannot be ordered: 1 out of stock today, 2 suspended until a time, 0 orderable. */
+export function reasonType(item: ItemObject): 0 | 1 | 2 {
+  if (item.isTodayStopped === true) return 1;
+  if (item.isTemporarySuspended === true) return 2;
+  return 0;
+}
+
+export const isSpecial = (item: ItemObject): boolean =>
+  item.isItemTypeCreatePizza === true || item.isItemWithParts === true;
