@@ -1,0 +1,157 @@
+/**
+ * Promo codes and bonuses on the cart page on top. The server allows one discount at a time; a clash
+ * opens the choice dialog. Each operation redraws from its answer the parts a discount changes.
+ */
+import { hideDialog, showDialog } from '../../shell/feedback/dialogs';
+import { myApp } from '../../shell/globals';
+import { type DiscountAnswer, isRefused } from './answers';
+import { parseCartList } from './lines';
+import { postRecord, reportRefusal } from './requests';
+import {
+  appendDiscountRows,
+  parseStepOneBonusPanel,
+  parseStepOnePrices,
+  promoInput,
+  refreshCartBagsSection,
+  showPromocodeSection,
+} from './sections';
+
+export const CHOICE_DIALOG = 'promoDiscountsPopup';
+
+type Outcome = Promise<false | undefined>;
+
+/** Takes the discount rows away and, with `resetPromo`, shows the promo entry again. */
+export function resetCartBonuses(page: ParentNode, resetPromo = true): void {
+  if (resetPromo) showPromocodeSection(page, '');
+  for (const row of page.querySelectorAll('#bonus_row, #procent_row, #promo_offer_row')) row.remove();
+}
+
+/** The promo part is reset unless the answer says otherwise (false, 0 or null). */
+function resetsPromo(answer: DiscountAnswer): boolean {
+  const value = answer.resetPromocodeModul;
+  return value === undefined || value === true || value === 1;
+}
+
+interface Ask {
+  path: string;
+  fields: Record<string, string | number>;
+  /** A clash answer opens the choice dialog. */
+  clashes: boolean;
+  /** A refusal that carries `gameWarning` shows no dialog. */
+  quietGameWarning?: boolean;
+}
+
+/** The answer to go on with, or false after a failure, a clash or a refusal (each already shown). */
+async function ask({ path, fields, clashes, quietGameWarning }: Ask): Promise<DiscountAnswer | false> {
+  const answer = await postRecord<DiscountAnswer>(path, fields);
+  if (answer === false) return false;
+  if (clashes && answer.chooseDiscount === true) {
+    showDialog(CHOICE_DIALOG);
+    return false;
+  }
+  if (quietGameWarning && isRefused(answer) && 'gameWarning' in answer) return false;
+  if (reportRefusal(answer, 'error_message')) return false;
+  return answer;
+}
+
+/** The value that the server's markup may place in the page, sent back with an apply. */
+function validCode(page: ParentNode): Element | null {
+  return page.querySelector('#valid_code') ?? document.getElementById('valid_code');
+}
+
+function validCodeValue(page: ParentNode): string {
+  const el = validCode(page);
+  return el instanceof HTMLInputElement ? el.value : (el?.textContent ?? '').trim();
+}
+
+function cartTab(): string {
+  return myApp.data.order_type;
+}
+
+export async function applyPromocode(page: HTMLElement, button?: HTMLElement | null): Outcome {
+  const fields: Record<string, string | number> = { klientski_nomer: promoInput(page)?.value ?? '' };
+  if (button?.dataset.clearDiscounts === '1') fields.clearDiscounts = 1;
+  fields.valid_code = validCodeValue(page);
+  fields.cart_tab = cartTab();
+  const answer = await ask({ path: 'cart/applyPromoCode', fields, clashes: true, quietGameWarning: true });
+  if (answer === false) return false;
+  if (answer.rebuildCart === true) parseCartList(page, answer);
+  resetCartBonuses(page, true);
+  hideDialog(CHOICE_DIALOG);
+  parseStepOneBonusPanel(page, { cart_bonus_panel: answer.cart_bonus_view });
+  const section = answer.generatePromocodeSectionHTML;
+  if (typeof section === 'string' && section !== '') showPromocodeSection(page, section);
+  parseStepOnePrices(page, answer.allPrices);
+  appendDiscountRows(page, answer.cart_procent_row);
+  refreshCartBagsSection(answer);
+  return undefined;
+}
+
+/** Removes the promo code; a refusal shows its message and leaves the page as it was. */
+export async function removePromocode(page: HTMLElement, button?: HTMLElement | null): Outcome {
+  const fullRemove = button?.dataset.fullRemove || '0';
+  const answer = await postRecord<DiscountAnswer>('cart/clearPromoCode', { fullRemove, cart_tab: cartTab() });
+  if (answer === false) return false;
+  hideDialog(CHOICE_DIALOG);
+  if (reportRefusal(answer, 'error_message')) return false;
+  if (answer.rebuildCart === true) parseCartList(page, answer);
+  resetCartBonuses(page, true);
+  const field = promoInput(page);
+  if (field) field.value = '';
+  const code = validCode(page);
+  if (code instanceof HTMLInputElement) code.value = '';
+  else code?.replaceChildren();
+  parseStepOnePrices(page, answer.allPrices);
+  appendDiscountRows(page, answer.bonusesRow);
+  parseStepOneBonusPanel(page, { cart_bonus_panel: answer.cart_bonus_view });
+  refreshCartBagsSection(answer);
+  return undefined;
+}
+
+/** What the four bonus operations share once their answer is in. */
+async function bonusOperation(
+  page: HTMLElement,
+  request: Ask,
+  row: 'cart_bonus_row' | 'cart_procent_row',
+): Outcome {
+  const answer = await ask(request);
+  if (answer === false) return false;
+  resetCartBonuses(page, resetsPromo(answer));
+  parseStepOnePrices(page, answer.allPrices);
+  appendDiscountRows(page, answer[row]);
+  parseStepOneBonusPanel(page, { cart_bonus_panel: answer.cart_bonus_view });
+  return undefined;
+}
+
+export function useMyOrdersBonus(page: HTMLElement): Outcome {
+  return bonusOperation(
+    page,
+    { path: 'cart/useMyOrdersBonus', fields: { cart_tab: cartTab() }, clashes: true },
+    'cart_bonus_row',
+  );
+}
+
+export function useMyOneBonus(page: HTMLElement, button?: HTMLElement | null): Outcome {
+  const bonusKey = button?.dataset.bonusIndex ?? '';
+  return bonusOperation(
+    page,
+    { path: 'cart/useMyOneBonus', fields: { cart_tab: cartTab(), bonusKey }, clashes: true },
+    'cart_bonus_row',
+  );
+}
+
+export function removeMyOrdersBonus(page: HTMLElement): Outcome {
+  return bonusOperation(
+    page,
+    { path: 'cart/removeMyOrdersBonus', fields: { cart_tab: cartTab() }, clashes: false },
+    'cart_procent_row',
+  );
+}
+
+export function removeMyOneBonus(page: HTMLElement): Outcome {
+  return bonusOperation(
+    page,
+    { path: 'cart/removeMyOneBonus', fields: { cart_tab: cartTab() }, clashes: true },
+    'cart_procent_row',
+  );
+}

@@ -1,0 +1,75 @@
+/** Opening the cart: "cart/getCart", then the cart page (or the group-order host's page) with the answer. */
+import { setOrderType } from '../../location/widget';
+import { quillUnlockButton } from '../../shell/feedback/button-lock';
+import { hideGlobalPreloader } from '../../shell/feedback/preloader';
+import { myApp } from '../../shell/globals';
+import { getTopPageId, type PageData, pagePath, pushPage, removeCartPages } from '../../shell/navigation';
+import { type CartStepOneData, isRefused } from './answers';
+import { buildCartStepOnePage } from './build';
+import { isGroupHost } from './host';
+import { postRecord, reportRefusal, showServerError } from './requests';
+import { refreshCartBagsSection } from './sections';
+
+export const CART_PAGE = 'cartPage';
+export const HOST_CART_PAGE = 'cartPageGroupOrdersHostPage';
+
+/** How often a refusal that asks for a reload is repeated before its message shows. */
+export const MAX_CART_RELOADS = 3;
+
+async function requestCart(
+  button: HTMLElement | null | undefined,
+  orderType: string,
+  noPush: boolean,
+  reloads: number,
+): Promise<CartStepOneData | false> {
+  let answer: CartStepOneData | false;
+  try {
+    answer = await postRecord<CartStepOneData>('cart/getCart', {
+      cart_tab: orderType,
+      chain: myApp.data.chain,
+    });
+  } finally {
+    if (button) quillUnlockButton(button);
+    hideGlobalPreloader();
+  }
+  if (answer === false) return false;
+  if (isRefused(answer) && answer.do_reload === true && reloads < MAX_CART_RELOADS) {
+    void requestCart(button, orderType, noPush, reloads + 1);
+    return false;
+  }
+  if (reportRefusal(answer)) return false;
+  // An answer that neither accepts nor refuses would otherwise leave the tap without any reply.
+  if (answer.success !== true) {
+    showServerError();
+    return answer;
+  }
+  answer.topPageId = getTopPageId() || false;
+  myApp.groupOrders.prepareHostCart = answer.groupOrders;
+  await setOrderType(orderType);
+  if (isGroupHost()) {
+    removeCartPages();
+    await pushPage(pagePath(HOST_CART_PAGE), answer as PageData);
+    return answer;
+  }
+  const open = document.getElementById(CART_PAGE);
+  if (noPush && open && getTopPageId() === CART_PAGE) {
+    buildCartStepOnePage(open, answer);
+    refreshCartBagsSection(answer);
+    return answer;
+  }
+  removeCartPages();
+  await pushPage(pagePath(CART_PAGE), answer as PageData);
+  return answer;
+}
+
+/**
+ * Fetches the cart for `orderType` and shows it; with `noPush`, a cart page on top is rebuilt in place.
+ * False when the request failed or the server refused.
+ */
+export function getCart(
+  button: HTMLElement | null | undefined,
+  orderType: string,
+  noPush = false,
+): Promise<CartStepOneData | false> {
+  return requestCart(button, orderType, noPush, 0);
+}

@@ -1,0 +1,55 @@
+/** The cart page: the `cart` service's step-one members, its controller and the document-level taps. */
+import './cart-page.css';
+import { myApp } from '../../shell/globals';
+import { addWiring } from '../../shell/wiring';
+import { buildCartStepOnePage, parseWorkStatusMessage } from './build';
+import { clearCart } from './clear';
+import { cartPage } from './controller';
+import { discountWiring } from './discount-handlers';
+import {
+  applyPromocode,
+  removeMyOneBonus,
+  removeMyOrdersBonus,
+  removePromocode,
+  resetCartBonuses,
+  useMyOneBonus,
+  useMyOrdersBonus,
+} from './discounts';
+import { getCart } from './get-cart';
+import { removeFromCart, saveCutlery, updateItemCount } from './line-requests';
+import { parseCartList } from './lines';
+import {
+  parseStepOneBonuses,
+  parseStepOneBonusPanel,
+  parseStepOneCutlery,
+  parseStepOnePrices,
+  refreshCartBagsSection,
+} from './sections';
+
+/** Must run before the event wiring is bound at document ready. */
+export function registerCartPage(): void {
+  myApp.services.cart = Object.assign(myApp.services.cart ?? {}, {
+    getCart,
+    buildCartStepOnePage,
+    parseWorkStatusMessage,
+    clearCart,
+    parseCartList,
+    removeFromCart,
+    updateItemCount,
+    saveCutlery,
+    parseStepOnePrices,
+    parseStepOneCutlery,
+    parseStepOneBonuses,
+    parseStepOneBonusPanel,
+    refreshCartBagsSection,
+    applyPromocode,
+    resetCartBonuses,
+    removePromocode,
+    useMyOrdersBonus,
+    useMyOneBonus,
+    removeMyOrdersBonus,
+    removeMyOneBonus,
+  });
+  myApp.controllers.cartPage = cartPage;
+  addWiring(discountWiring);
+}
