@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 import { buildApp } from '../server/build-app';
 import { createStandIn } from '../server/stand-in';
+import { benchItemList } from './bench-item-list';
 import { chromiumArgs, findChromium, PHONE_CONTEXT } from './find-chromium';
 
 const RUNS = 7;
@@ -107,6 +108,7 @@ async function main(): Promise<void> {
     console.log(
       `Start-up cost: ${Math.round(median(runs.map((run) => run.startupMs)))} ms (median of ${RUNS})`,
     );
+    await benchItemList(browser, standIn);
   } finally {
     await browser?.close();
     await standIn.close();
