@@ -2,7 +2,7 @@
  * The item list's share of `npm run bench`: the script time from the "menu/getItems" answer to the painted
  * list of 100 cards, median of several runs in headless Chromium.
  */
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import type { StandIn } from '../server/stand-in';
 import { PHONE_CONTEXT } from './find-chromium';
 
@@ -61,7 +61,7 @@ function records(origin: string): Record<string, unknown>[] {
 }
 
 // Page-side code goes as text: the TypeScript loader would wrap functions in helpers the page lacks.
-const OPEN_AND_TIME = `(async () => {
+const OPEN_AND_WAIT = `(async () => {
   const painted = new Promise((resolve) => {
     const observer = new MutationObserver(() => {
       const list = document.querySelector('#menuItemsListPage .product__items__selector');
@@ -73,17 +73,30 @@ const OPEN_AND_TIME = `(async () => {
     observer.observe(document.body, { subtree: true, childList: true });
   });
   window.myApp.services.menu.getMenu(${CATEGORY_ID}, true);
-  const end = await painted;
+  await painted;
   const answer = performance
     .getEntriesByType('resource')
     .filter((e) => new URL(e.name).pathname.endsWith('/api_ezk/menu/getItems'))
     .pop();
-  return answer ? end - answer.responseEnd : null;
+  return answer !== undefined;
 })()`;
+
+/** Seconds the page's main thread spent, by kind, since it started. */
+async function busy(session: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = (await session.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return Object.fromEntries(metrics.map(({ name, value }) => [name, value]));
+}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-async function measure(browser: Browser, url: string): Promise<number> {
+interface Reading {
+  scriptMs: number;
+  layoutMs: number;
+}
+
+async function measure(browser: Browser, url: string): Promise<Reading> {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
@@ -93,12 +106,20 @@ async function measure(browser: Browser, url: string): Promise<number> {
     await page.waitForFunction('typeof window.myApp?.services?.menu?.getMenu === "function"', undefined, {
       timeout: 30_000,
     });
-    const ms = (await page.evaluate(OPEN_AND_TIME)) as number | null;
-    if (ms === null || errors.length > 0)
+    const session = await context.newCDPSession(page);
+    await session.send('Performance.enable');
+    const before = await busy(session);
+    const drawn = (await page.evaluate(OPEN_AND_WAIT)) as boolean;
+    const after = await busy(session);
+    if (!drawn || errors.length > 0)
       throw new Error(
         `the item list did not draw: ${errors.join('; ') || 'no "menu/getItems" request seen'}`,
       );
-    return ms;
+    const spent = (name: string) => ((after[name] ?? 0) - (before[name] ?? 0)) * 1000;
+    return {
+      scriptMs: spent('ScriptDuration'),
+      layoutMs: spent('LayoutDuration') + spent('RecalcStyleDuration'),
+    };
   } finally {
     await context.close();
   }
@@ -112,11 +133,12 @@ export async function benchItemList(browser: Browser, standIn: StandIn): Promise
     omit: [],
   });
   try {
-    const runs: number[] = [];
+    const runs: Reading[] = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await measure(browser, `${standIn.url}/`));
-    const figure = median(runs);
+    const script = median(runs.map((run) => run.scriptMs));
+    const layout = median(runs.map((run) => run.layoutMs));
     console.log(
-      `Item list of ${CARDS} cards: ${Math.round(figure)} ms from the answer to the painted list (median of ${RUNS}; budget ${BUDGET_MS} ms)`,
+      `Item list of ${CARDS} cards: ${Math.round(script)} ms of script from the answer to the painted list, ${Math.round(layout)} ms of style and layout (median of ${RUNS}; budget ${BUDGET_MS} ms of script)`,
     );
   } finally {
     standIn.state.reset();
