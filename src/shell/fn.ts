@@ -67,8 +67,6 @@ interface LaterMembers {
   setPaymentButon?: (method: number | string) => true;
   /** Called by the payment step's markup: warns while no method is ticked. */
   popUpBeforeSentOrder?: () => boolean;
-  /** The step-two form's whole check with its rules; true when valid. */
-  checkOrderDataForm?: (form: HTMLFormElement) => boolean;
   /** The tracking page's state poll tick and state marking. */
   updateState?: () => Promise<void>;
   setState?: (state: unknown) => void;

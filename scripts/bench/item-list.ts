@@ -3,10 +3,9 @@
  * list of 100 cards, median of several runs in headless Chromium.
  */
 import type { Browser, CDPSession } from 'playwright-core';
-import type { StandIn } from '../server/stand-in';
-import { PHONE_CONTEXT } from './find-chromium';
+import { PHONE_CONTEXT } from '../find-chromium';
+import { type BenchContext, median } from './context';
 
-const RUNS = 7;
 const CARDS = 100;
 const BUDGET_MS = 30;
 /** A category of the stand-in, whose records the bench replaces with its own. */
@@ -89,8 +88,6 @@ async function busy(session: CDPSession): Promise<Record<string, number>> {
   return Object.fromEntries(metrics.map(({ name, value }) => [name, value]));
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
 interface Reading {
   scriptMs: number;
   layoutMs: number;
@@ -126,21 +123,18 @@ async function measure(browser: Browser, url: string): Promise<Reading> {
 }
 
 /** Prints the item list's figure against its budget. */
-export async function benchItemList(browser: Browser, standIn: StandIn): Promise<void> {
-  standIn.state.overrides.push({
-    path: 'menu/getItems',
-    answer: { records: records(standIn.url) },
-    omit: [],
-  });
+export async function benchItemList({ browser, standIn, appUrl, options }: BenchContext): Promise<void> {
+  const override = { path: 'menu/getItems', answer: { records: records(standIn.url) }, omit: [] };
+  standIn.state.overrides.push(override);
   try {
     const runs: Reading[] = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await measure(browser, `${standIn.url}/`));
+    for (let i = 0; i < options.runs; i += 1) runs.push(await measure(browser, appUrl));
     const script = median(runs.map((run) => run.scriptMs));
     const layout = median(runs.map((run) => run.layoutMs));
     console.log(
-      `Item list of ${CARDS} cards: ${Math.round(script)} ms of script from the answer to the painted list, ${Math.round(layout)} ms of style and layout (median of ${RUNS}; budget ${BUDGET_MS} ms of script)`,
+      `Item list of ${CARDS} cards: ${Math.round(script)} ms of script from the answer to the painted list, ${Math.round(layout)} ms of style and layout (median of ${options.runs}; budget ${BUDGET_MS} ms of script)`,
     );
   } finally {
-    standIn.state.reset();
+    standIn.state.overrides.splice(standIn.state.overrides.indexOf(override), 1);
   }
 }
