@@ -14,6 +14,8 @@ export interface BuildSettings {
   mapsScriptUrl: string;
   /** Application id of the push service. */
   pushAppId: string;
+  /** Address of the card payment service's browser library; loaded when a wallet payment first needs it. */
+  cardLibraryUrl: string;
 }
 
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
@@ -26,5 +28,6 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     mapsKey: env.APP_MAPS_KEY ?? '',
     mapsScriptUrl: (env.APP_MAPS_SCRIPT_URL ?? '').trim(),
     pushAppId: env.APP_PUSH_APP_ID ?? '',
+    cardLibraryUrl: (env.APP_CARD_LIBRARY_URL ?? '').trim(),
   };
 }

@@ -1,6 +1,7 @@
 /** Builds the app for a given server base into a given directory (local runs, browser tests, bench). */
 import { fileURLToPath } from 'node:url';
 import { build, type LogLevel } from 'vite';
+import { CARD_LIBRARY_STAND_IN_PATH } from './payments/pages';
 import { MAPS_STAND_IN_PATH } from './stand-in';
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -20,12 +21,19 @@ const MAPS_STAND_IN_KEY = 'stand-in-browser-key';
  * back afterwards, so nothing else in this process sees them.
  */
 export async function buildApp({ serverBase, outDir, logLevel = 'warn' }: BuildAppOptions): Promise<void> {
-  const names = ['APP_SERVER_BASE', 'APP_OUT_DIR', 'APP_MAPS_SCRIPT_URL', 'APP_MAPS_KEY'] as const;
+  const names = [
+    'APP_SERVER_BASE',
+    'APP_OUT_DIR',
+    'APP_MAPS_SCRIPT_URL',
+    'APP_MAPS_KEY',
+    'APP_CARD_LIBRARY_URL',
+  ] as const;
   const saved = names.map((name) => process.env[name]);
   process.env.APP_SERVER_BASE = serverBase;
   process.env.APP_OUT_DIR = outDir;
   process.env.APP_MAPS_SCRIPT_URL = `${serverBase}${MAPS_STAND_IN_PATH}`;
   process.env.APP_MAPS_KEY = saved[3] || MAPS_STAND_IN_KEY;
+  process.env.APP_CARD_LIBRARY_URL = `${serverBase}${CARD_LIBRARY_STAND_IN_PATH}`;
   try {
     await build({ configFile: `${REPO_ROOT}vite.config.ts`, logLevel });
   } finally {

@@ -62,3 +62,51 @@ export function findOption(itemId: number, optionId: number): FoundOption | unde
   ].find((choice) => choice.id === optionId);
   return priced ? { choice: priced, boundToDish: false } : undefined;
 }
+
+const combination = (choice: PricedChoice) => ({
+  id: choice.id,
+  name: choice.name,
+  price: choice.price,
+  img: choice.image ?? '',
+});
+
+/** The item answer's fields for what the item offers; `present` localises them. */
+export function itemPageFields(itemId: number) {
+  const item = optionsOf(itemId);
+  const named = (list: NamedChoice[] | undefined) => (list ?? []).map(({ id, name }) => ({ id, name }));
+  return {
+    have_combine: item.haveCombine === true,
+    supplements: (item.supplements ?? []).map((choice) => ({
+      id: choice.id,
+      name: choice.name,
+      price: choice.price,
+      combine: false,
+      ...(choice.hideCountChoice ? { hideCountChoice: true } : {}),
+    })),
+    supplements_combine: (item.combine ?? []).map(combination),
+    supplements_combine_sauces: (item.combineSauces ?? []).map(combination),
+    supplements_combine_drinks: (item.combineDrinks ?? []).map(combination),
+    item_content_separated: {
+      slicing_types: named(item.slicing),
+      cooking_types: named(item.cookingTypes),
+      cooking_stages: named(item.cookingStages),
+      without: named(item.without),
+    },
+    alergeni: item.allergens ? [{ name: item.allergens, img: '/assets/images/menu/allergens.svg' }] : [],
+    sushiBoxId: item.sushiBoxId ?? 0,
+  };
+}
+
+/** "cart/getCombinationOptions": the item's dish combinations as the dialog's tiles. */
+export function combinationTiles(itemId: number) {
+  return (optionsOf(itemId).combine ?? []).map((choice) => {
+    const [whole = '0', cents = '00'] = choice.price.split('.');
+    return {
+      id: choice.id,
+      title: choice.name,
+      img: choice.image ?? '',
+      price: choice.price,
+      price1: [whole, cents],
+    };
+  });
+}

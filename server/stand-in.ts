@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { handleApi } from './api';
 import { handleControl } from './control';
 import { BodyTooLarge, CORS_HEADERS, readBody, send, sendError } from './http';
+import { servePaymentPages } from './payments/pages';
 import { StandInState } from './state';
 import { serveStatic } from './static';
 
@@ -132,6 +133,7 @@ async function route(
     send(res, 200, await readFile(MAPS_SCRIPT), 'text/javascript; charset=utf-8');
     return;
   }
+  if (await servePaymentPages(res, pathname)) return;
   if (pathname.startsWith(IMAGES_PREFIX)) {
     await serveStatic(res, IMAGES_DIR, pathname.slice(IMAGES_PREFIX.length - 1));
     return;

@@ -2,14 +2,27 @@
  * What only the pages after the loading page use: address entry, the hand-off to a chain's menu, the
  * menu catalogue and the cart page. It loads once start-up has its status answer, so it is not part of the start.
  */
+
+import { registerAccount } from './account';
+import { registerCartAdd } from './cart/add-to-cart-register';
 import { registerCartPage } from './cart/cart-page';
+import { registerCheckout } from './cart/checkout';
+import { registerOrder } from './cart/order';
 import { registerAddressEntry } from './location/address';
 import { registerMenuHandoff } from './location/handoff';
 import { registerMenu } from './menu';
+import { registerAddButtons } from './menu/add';
+import { registerItemPage } from './menu/item-page';
 
 export function registerAfterStart(): void {
   registerAddressEntry();
   registerMenuHandoff();
   registerMenu();
+  registerItemPage();
+  registerAddButtons();
+  registerCartAdd();
   registerCartPage();
+  registerCheckout();
+  registerOrder();
+  registerAccount();
 }

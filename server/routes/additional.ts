@@ -16,6 +16,14 @@ function captchaImage(code: string): string {
   return `<img src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}" alt="captcha" width="150" height="50">`;
 }
 
+/** True when `answer` is the session's latest captcha code, which it then uses up. */
+export function takeCaptcha(sessionId: string, answer: string): boolean {
+  const expected = captchas.get(sessionId);
+  if (expected === undefined || answer.trim() !== expected) return false;
+  captchas.delete(sessionId);
+  return true;
+}
+
 export const additionalRoutes: RouteTable = {
   'additional/terms': (ctx) => ({ terms_text: local(texts.terms, ctx) }),
   'additional/termsPrivacy': (ctx) => ({ terms_text: local(texts.privacy, ctx) }),

@@ -4,6 +4,7 @@ import { cartTotalPrice } from '../cart/answer';
 import { fixtures, type Localised, present } from '../fixtures';
 import { fieldText } from '../form';
 import type { Lang } from '../sessions';
+import { accountUser } from './account';
 
 /** The status answer; `session_id` and `appToken` join it as they join every answer. */
 export type StatusAnswer = {
@@ -50,7 +51,8 @@ function status({ session, origin }: ApiContext): StatusAnswer {
     success: true,
     uid: session.logged ? String(fixtures.user.id) : '',
     logged: session.logged,
-    has_bonus_program: false,
+    // The demo customer takes part in the bonus programme.
+    has_bonus_program: session.logged,
     site_city: session.city,
     site_restaurant: session.siteRestaurant,
     availableCities: fixtures.cities,
@@ -80,7 +82,7 @@ function status({ session, origin }: ApiContext): StatusAnswer {
     system: '',
     cartTotalPrice: cartTotalPrice(session),
   };
-  if (session.logged) answer.user_info = fixtures.user;
+  if (session.logged) answer.user_info = accountUser(session) ?? fixtures.user;
   return answer;
 }
 

@@ -1,11 +1,11 @@
-/** "cart/addToCart": one dish into the session's cart, or the conflict that keeps it out. */
-
+/** "cart/addToCart" and its kin: dishes into the session's cart, or the conflict that keeps them out. */
 import { toCents } from '../../src/platform/money/money';
 import type { ApiAnswer, ApiContext, RouteTable } from '../api';
 import { textIn } from '../cart/answer';
 import { addLine, cartOf, type NewLine } from '../cart/model';
-import type { Localised, Text } from '../fixtures';
-import { findOption, optionsOf } from '../fixtures-item-options';
+import { type Localised, present, type Text } from '../fixtures';
+import account from '../fixtures/account.json';
+import { combinationTiles, findOption, optionsOf } from '../fixtures-item-options';
 import { type FoundItem, findItem } from '../fixtures-menu';
 import type { FormRecord, FormValue } from '../form';
 import type { Lang } from '../sessions';
@@ -35,6 +35,21 @@ const TEXTS = {
     bg: '<p>Въведете адрес за доставка, който веригата обслужва, или вземете поръчката от ресторанта.</p>',
     en: '<p>Give a delivery address that the chain serves, or pick the order up at the restaurant.</p>',
     ru: '<p>Укажите адрес доставки, который обслуживает сеть, или заберите заказ в ресторане.</p>',
+  },
+  noOrder: {
+    bg: 'Тази поръчка не може да бъде повторена.',
+    en: 'This order cannot be repeated.',
+    ru: 'Этот заказ нельзя повторить.',
+  },
+  reordered: {
+    bg: 'Продуктите от поръчката са добавени в количката.',
+    en: 'The dishes of the order are in your cart.',
+    ru: 'Блюда заказа добавлены в корзину.',
+  },
+  noneChosen: {
+    bg: 'Не сте избрали продукт.',
+    en: 'You have chosen no product.',
+    ru: 'Вы не выбрали продукт.',
   },
   added: {
     bg: 'е добавен в количката.',
@@ -107,6 +122,18 @@ function readWizard(itemId: number, fields: FormRecord): Options | undefined {
   return options;
 }
 
+/** One dish of the menu into the session's cart. */
+function addDish(ctx: ApiContext, found: FoundItem, count: number, options: Options = []) {
+  return addLine(ctx.session, {
+    chain: found.menu.chain,
+    itemId: found.item.id,
+    title: found.item.name,
+    unitPrice: toCents(found.item.price),
+    count,
+    options,
+  });
+}
+
 /** The conflict of the session's state with an add of this dish, as the answer names it. */
 function conflict({ session }: ApiContext, found: FoundItem): ApiAnswer | undefined {
   const cart = cartOf(session);
@@ -137,14 +164,7 @@ function addToCart(ctx: ApiContext): ApiAnswer {
   const wizard = 'comboPositions' in fields || 'comboWizardAdds' in fields;
   const options = wizard ? readWizard(item.id, fields) : readIngredients(item.id, fields);
   if (!options) return { success: false, message: say(TEXTS.badOption, lang) };
-  const line = addLine(session, {
-    chain: found.menu.chain,
-    itemId: item.id,
-    title: item.name,
-    unitPrice: toCents(item.price),
-    count: readCount(fields.count, 1000),
-    options,
-  });
+  const line = addDish(ctx, found, readCount(fields.count, 1000), options);
   const extras = options.reduce((sum, option) => sum + option.price * option.count, 0);
   const banner = optionsOf(item.id).gameBanner;
   return {
@@ -156,6 +176,71 @@ function addToCart(ctx: ApiContext): ApiAnswer {
   };
 }
 
+/** The dialog's tiles for an item with combinations; an item without them has an empty list. */
+function combinationOptions({ session, fields, origin }: ApiContext): ApiAnswer {
+  const found = findItem(idOf(fields.itemId));
+  if (!found) return { success: false, message: say(TEXTS.noItem, session.lang) };
+  const { item } = found;
+  const answer = {
+    success: true,
+    message: '',
+    item_id: item.id,
+    item_title: item.name,
+    item_price: item.price,
+    options: combinationTiles(item.id),
+  };
+  return present(answer, session.lang, origin) as ApiAnswer;
+}
+
+/** The suggestions' add: each ticked dish as a line of its own, refused as a whole when one cannot go in. */
+function bulkAdd(ctx: ApiContext): ApiAnswer {
+  const { session, fields } = ctx;
+  const ids = entries(fields.itemIds).map(idOf);
+  if (ids.length === 0) return { success: false, error_message: say(TEXTS.noneChosen, session.lang) };
+  const dishes = ids.map((id) => findItem(id));
+  for (const found of dishes) {
+    if (!found || found.menu.chain !== session.chain)
+      return { success: false, error_message: say(TEXTS.noItem, session.lang) };
+    const refused = conflict(ctx, found);
+    if (refused)
+      return {
+        success: false,
+        error_message: textIn(
+          String(refused.chains_widget_message ?? refused.specialMessage ?? ''),
+          session.lang,
+        ),
+      };
+  }
+  for (const found of dishes) if (found) addDish(ctx, found, 1);
+  return { success: true };
+}
+
+interface PastOrder {
+  id: number;
+  chain: string;
+  items: { itemId: number; is_available: unknown; count: number }[];
+}
+
+/** A past order of the demo customer back into the cart: its dishes that are still offered. */
+function addOrder(ctx: ApiContext): ApiAnswer {
+  const { session, fields } = ctx;
+  const lang = session.lang;
+  const order = (account.orders as PastOrder[]).find((entry) => entry.id === idOf(fields.orderId));
+  const dishes = (order?.items ?? [])
+    .filter((line) => line.is_available === true)
+    .map((line) => ({ line, found: findItem(line.itemId) }));
+  if (!session.logged || !order || dishes.length === 0)
+    return { success: false, message: say(TEXTS.noOrder, lang) };
+  const first = dishes[0]?.found;
+  const refused = first ? conflict(ctx, first) : undefined;
+  if (refused) return refused;
+  for (const { line, found } of dishes) if (found) addDish(ctx, found, readCount(String(line.count), 1000));
+  return { success: true, message: say(TEXTS.reordered, lang) };
+}
+
 export const cartAddRoutes: RouteTable = {
+  'cart/addOrderToCart': addOrder,
   'cart/addToCart': addToCart,
+  'cart/getCombinationOptions': combinationOptions,
+  'cart/addtocart_bulk': bulkAdd,
 };

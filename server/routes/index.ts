@@ -1,13 +1,18 @@
 /** Every route of the stand-in; a new controller family is one module and one line here. */
 import type { RouteTable } from '../api';
+import { accountRoutes } from './account';
 import { additionalRoutes } from './additional';
 import { appRoutes } from './app';
 import { appRatingRoutes } from './app-rating';
 import { cartRoutes } from './cart';
 import { cartAddRoutes } from './cart-add';
 import { chainsRoutes } from './chains';
+import { checkoutRoutes } from './checkout';
 import { errorRoutes } from './errors';
 import { menuRoutes } from './menu';
+import { orderRoutes } from './orders';
+import { stripeRoutes } from './stripe';
+import { upcRoutes } from './upc';
 import { userRoutes } from './user';
 
 export const routes: RouteTable = {
@@ -18,6 +23,11 @@ export const routes: RouteTable = {
   ...menuRoutes,
   ...cartAddRoutes,
   ...cartRoutes,
+  ...checkoutRoutes,
   ...userRoutes,
+  ...orderRoutes,
+  ...stripeRoutes,
+  ...upcRoutes,
+  ...accountRoutes,
   ...errorRoutes,
 };

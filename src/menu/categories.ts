@@ -21,7 +21,11 @@ let heldMenu: { chain: string; subChain: string } | undefined;
 function noteMenu(subChain: string): void {
   const chain = myApp.data.chain;
   const same = heldMenu?.chain === chain;
-  if (heldMenu && (!same || (subChain !== '' && subChain !== heldMenu.subChain))) myApp.mainCategoryId = 0;
+  if (heldMenu && (!same || (subChain !== '' && subChain !== heldMenu.subChain))) {
+    myApp.mainCategoryId = 0;
+    // The old chain's marked section is no section of the new top bar.
+    myApp.mainParentCategoryId = 0;
+  }
   heldMenu = { chain, subChain: subChain || (same ? (heldMenu?.subChain ?? '') : '') };
 }
 

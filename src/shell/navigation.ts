@@ -72,7 +72,9 @@ export function getHomePagePath(_flag?: unknown): string {
   return myApp.data.city ? pagePath('homePage') : pagePath('citiesPage');
 }
 
+/** The error page covers everything: the side panel closes on every way here. */
 export function openErrorPage(): Promise<PageElement | null> {
+  closeMenu();
   return orNull(
     mainNavigator().bringPageTop(PAGE.error, { data: { pushedPage: PAGE.error }, animation: 'none' }),
     'error page',

@@ -70,6 +70,15 @@ export function loadOtherLanguagePacks(): void {
   }
 }
 
+/** Loads a language's pack, trying a failed load once more; true once its texts are there. */
+export async function ensurePack(code: string): Promise<boolean> {
+  const instance = translator();
+  if (!instance) return false;
+  instance.addPack(code, packLoader(code));
+  for (let attempt = 0; attempt < 2 && !instance.isLoaded(code); attempt += 1) await instance.load(code);
+  return instance.isLoaded(code);
+}
+
 /** The page hook's step: register the new page's marked elements (the whole document after a soft reload). */
 export function translatePage(page: HTMLElement): void {
   const instance = translator();

@@ -3,6 +3,7 @@
  * document ready. Handlers get the event and the matched element; elements inserted later are served too.
  * Later subsystems add their rows through `addWiring` before the document is ready.
  */
+import { bindPhoneCodeDialog } from '../account/phone-code-bindings';
 import { type DelegatedHandler, on } from '../platform/dom/events';
 import {
   onAboutusAction,
@@ -37,6 +38,9 @@ export type WiringRow = [event: string, selector: string, handler: DelegatedHand
 
 const tap = (selector: string, handler: DelegatedHandler): WiringRow => ['click', selector, handler];
 
+/** A native submit would reload the web view and lose what was typed: forms go through their own handlers. */
+const refuseNativeSubmit: DelegatedHandler = (event) => event.preventDefault();
+
 const shellWiring: WiringRow[] = [
   tap('.resetToHome__action, .tabbarHomePage__action', onResetToHomeAction),
   tap('.openApp__action', onOpenAppAction),
@@ -61,6 +65,7 @@ const shellWiring: WiringRow[] = [
   tap('.back__to__group__order__action', onBackToGroupOrderAction),
   tap('.leave__group__order__action', onLeaveGroupOrderAction),
   tap('body', onBodyClick),
+  ['submit', 'form', refuseNativeSubmit],
 ];
 
 const laterWiring: WiringRow[] = [];
@@ -79,4 +84,5 @@ export function bindEventWiring(): void {
   for (const [event, selector, handler] of [...shellWiring, ...laterWiring]) on(event, selector, handler);
   preventPhoneInputFromText('telephone');
   bindRatingDialog();
+  bindPhoneCodeDialog();
 }

@@ -15,7 +15,12 @@ export interface FakeBridgeOptions {
   hmsAvailable?: boolean;
   /** Plug-ins this phone lacks. */
   without?: (keyof PhoneBridge)[];
+  /** The wallet's can-pay answer and the sheet's first answer; `window.__fakeBridge.setWalletAnswer` changes it. */
+  wallet?: { canPay?: boolean; answer?: WalletAnswer };
 }
+
+/** What the wallet sheet answers: its reply (JSON text) or an error. */
+export type WalletAnswer = { reply: string } | { error: string };
 
 export type BrowserEventType = 'loadstart' | 'loadstop' | 'message' | 'exit';
 
@@ -31,6 +36,8 @@ export interface FakeBridgeCalls {
   screenNames: string[];
   clipboard: string[];
   textZoomDisabled: number;
+  /** The wallet's can-pay tests and the request objects the sheet was shown with. */
+  wallet: { canPay: number; requests: unknown[] };
   /** Lifecycle listeners the app registered, by event. */
   listeners: Record<string, number>;
 }
@@ -42,6 +49,7 @@ export interface FakeBridgeControl {
   emit(event: 'pause' | 'resume' | 'backbutton'): void;
   /** Fires an event of the in-app browser window opened last. */
   fireBrowserEvent(type: BrowserEventType, event?: { url?: string; data?: unknown }): void;
+  setWalletAnswer(answer: WalletAnswer): void;
 }
 
 export const DEFAULT_DEVICE: DeviceData = {
@@ -68,8 +76,10 @@ function installFakeBridge(options: FakeBridgeOptions, defaultDevice: DeviceData
     screenNames: [],
     clipboard: [],
     textZoomDisabled: 0,
+    wallet: { canPay: 0, requests: [] },
     listeners: {},
   };
+  let walletAnswer: WalletAnswer = options.wallet?.answer ?? { error: 'no answer set' };
   let online = options.online ?? true;
   const lifecycle: Record<string, (() => void)[]> = {};
   const windows: {
@@ -147,6 +157,19 @@ function installFakeBridge(options: FakeBridgeOptions, defaultDevice: DeviceData
       },
     },
     hmsProbe: { isHmsAvailable: () => Promise.resolve({ status: options.hmsAvailable ?? false }) },
+    wallet: {
+      canMakePayments() {
+        calls.wallet.canPay += 1;
+        return Promise.resolve(options.wallet?.canPay ?? true);
+      },
+      makePayment(request) {
+        calls.wallet.requests.push(request);
+        const answer = walletAnswer;
+        return new Promise((resolve, reject) =>
+          later(() => ('reply' in answer ? resolve(answer.reply) : reject(new Error(answer.error)))),
+        );
+      },
+    },
   };
   for (const member of options.without ?? []) delete bridge[member];
 
@@ -160,6 +183,9 @@ function installFakeBridge(options: FakeBridgeOptions, defaultDevice: DeviceData
     },
     fireBrowserEvent(type, event = {}) {
       fire(windows.length - 1, type, event);
+    },
+    setWalletAnswer(answer) {
+      walletAnswer = answer;
     },
   };
   Object.assign(window, { phoneBridge: bridge, __fakeBridge: control });

@@ -120,6 +120,21 @@ describe('the contacts page', () => {
     expect(await count(app, 'additional/reloadCaptcha')).toBe(1);
   });
 
+  it.each([
+    ['without a message', { success: false }, ['message']],
+    ['with an empty message', { success: false, message: '' }, []],
+  ])('says something when the send is refused %s, and keeps the form', async (_name, answer, omit) => {
+    const app = await openContacts();
+    await app.override('additional/sendEmail', answer, omit);
+    await fill(app.page, '0881234567');
+    await app.page.locator('#contactsPage .contacts__form__submit__action').click();
+    await app.waitForRequest('additional/sendEmail');
+    await app.page
+      .locator('#common_dialog .alert-dialog-content', { hasText: 'технически проблем' })
+      .waitFor();
+    expect(await field(app.page, 'name').inputValue()).toBe('Иван');
+  });
+
   it('after several visits one tap on "New image" sends one captcha request; the privacy link opens one page', async () => {
     const app = await openContacts();
     for (let visit = 0; visit < 2; visit += 1) {

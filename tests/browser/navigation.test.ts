@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type AppHandle, openApp } from './harness';
+import { type AppHandle, openApp, standInUrl } from './harness';
 
 type AppWindow = Window & {
   fn: {
@@ -183,14 +183,20 @@ describe('back', () => {
   it('on the only page reloads softly with a status request; the phone button never leaves the app', async () => {
     const app = await startAtHome();
     const before = (await app.log()).length;
-    await app.page.evaluate(() =>
-      (window as unknown as { __fakeBridge: { emit(e: string): void } }).__fakeBridge.emit('backbutton'),
-    );
+    // A mark on the window tells a soft reload from the web view loading anew.
+    await app.page.evaluate(() => {
+      (window as unknown as { __sameView: boolean }).__sameView = true;
+      (window as unknown as { __fakeBridge: { emit(e: string): void } }).__fakeBridge.emit('backbutton');
+    });
     const status = await app.waitForRequest('app/status', undefined, { from: before });
     expect(status.fields.appPageId).toBe('homePage');
     await expect.poll(() => stack(app.page)).toEqual(['homePage']);
     await app.page.locator('#sidebarNavigator #menuPage').waitFor({ state: 'attached' });
-    expect(app.page.url()).toContain('/');
+    const appUrl = new URL(app.page.url());
+    expect(`${appUrl.origin}${appUrl.pathname}`).toBe(`${standInUrl()}/`);
+    expect(await app.page.evaluate(() => (window as unknown as { __sameView?: boolean }).__sameView)).toBe(
+      true,
+    );
     expect(await app.page.evaluate(() => document.getElementById('homePage')?.isConnected)).toBe(true);
   });
 });

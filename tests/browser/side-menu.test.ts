@@ -167,3 +167,19 @@ describe('the rating of the previous order', () => {
     expect((await app.bridgeCalls()).inAppBrowser).toEqual([]);
   });
 });
+
+describe('the side menu over a soft reload whose status answer is not a record', () => {
+  it.each(['null', '[]'])('closes when the error page opens for a status body of %s', async (body) => {
+    const app = await openApp({ storage: { data: { session_id: 'menu-session-0009', city: 'sofia' } } });
+    await continueToFirstPage(app);
+    await app.page.locator('#sidebarNavigator #menuPage').waitFor({ state: 'attached' });
+    await app.page.route(/\/api_ezk\/app\/status$/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await app.page.locator('.tabbarSettings__action').click();
+    await expect.poll(() => app.page.locator('#qmSideMenu').isVisible()).toBe(true);
+    await app.page.locator('#menuPage .resetToHome__action').click();
+    await app.page.locator('#errorConnectionPage').waitFor();
+    await expect.poll(() => app.page.locator('#qmSideMenu').isVisible()).toBe(false);
+  });
+});

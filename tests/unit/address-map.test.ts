@@ -49,6 +49,7 @@ describe('opening the map', () => {
     { args: ['varna', '', ''], center: { lat: 43.205359, lng: 27.910361 }, zoom: 12.3 },
     { args: ['gabrovo', 42.87, 25.32], center: { lat: 42.87, lng: 25.32 }, zoom: 12 },
     { args: ['gabrovo', 42.87, 25.32, 14], center: { lat: 42.87, lng: 25.32 }, zoom: 14 },
+    { args: ['sofia', '42.7', '23.3', 15, true], center: { lat: 42.7, lng: 23.3 }, zoom: 15 },
   ])('a new map for $args: $center at $zoom', ({ args, center, zoom }) => {
     initGmap(...(args as Parameters<typeof initGmap>));
     expect(fakeMaps.maps).toHaveLength(1);

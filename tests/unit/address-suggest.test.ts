@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findMatch, latinToCyrillic } from '../../src/platform/suggest/match';
-import {
-  attachSuggest,
-  type RemoteResult,
-  type SuggestItem,
-  type SuggestOptions,
-} from '../../src/platform/suggest/suggest';
+import { attachSuggest, type SuggestItem, type SuggestOptions } from '../../src/platform/suggest/suggest';
 
 interface Remote {
   query: string;
   aborted: boolean;
-  resolve(result: RemoteResult): void;
+  resolve(answer: unknown): void;
 }
 
 let input: HTMLInputElement;
@@ -29,8 +24,8 @@ function attach(extra: Partial<SuggestOptions> = {}) {
     loadingClass: 'loading-circle',
     translit: true,
     remote: (query) => {
-      let resolve: (result: RemoteResult) => void = () => undefined;
-      const result = new Promise<RemoteResult>((done) => {
+      let resolve: (answer: unknown) => void = () => undefined;
+      const result = new Promise<unknown>((done) => {
         resolve = done;
       });
       const remote: Remote = { query, aborted: false, resolve };
@@ -153,6 +148,54 @@ describe('the suggestion list', () => {
     for (const key of ['ArrowDown', 'ArrowDown', 'Enter'])
       input.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }));
     expect(picks.map(([value, text]) => [value, text])).toEqual([['улица две', 'улица две']]);
+  });
+});
+
+describe('the ways out of a pending suggestion', () => {
+  const local = () => [{ id: 'saved', title: 'бул. Витоша 1' }];
+  const pickFirst = (list: HTMLElement) => (list.querySelector('li') as HTMLElement).click();
+  const ways: Record<string, (suggest: ReturnType<typeof attach>) => void> = {
+    pick: (suggest) => pickFirst(suggest.list),
+    hide: (suggest) => suggest.hide(),
+    clear: (suggest) => suggest.clear(),
+    blur: () => input.dispatchEvent(new Event('blur')),
+    'page left': () => input.closest('div')?.remove(),
+  };
+
+  it.each(Object.keys(ways))('%s before the delay: no request follows', async (way) => {
+    const receive = vi.fn(() => [] as SuggestItem[]);
+    const suggest = attach({ local, receive });
+    type('бул');
+    vi.advanceTimersByTime(300);
+    ways[way]?.(suggest);
+    vi.advanceTimersByTime(2000);
+    await flush();
+    expect([remotes.length, receive.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each(Object.keys(ways))('%s while the request is in flight: its answer is dropped', async (way) => {
+    const receive = vi.fn(() => [{ id: 'late', title: 'бул. Витоша, София' }] as SuggestItem[]);
+    const suggest = attach({ local, receive });
+    type('бул');
+    vi.advanceTimersByTime(500);
+    ways[way]?.(suggest);
+    remotes[0]?.resolve({ success: true });
+    await flush();
+    // A page that left cannot be told; its answer is dropped all the same.
+    expect([remotes[0]?.aborted, receive.mock.calls.length]).toEqual([way !== 'page left', 0]);
+    expect(suggest.list.isConnected && !suggest.list.hidden).toBe(false);
+    expect(input.classList.contains('loading-circle')).toBe(false);
+    if (way === 'pick') expect([input.value, picks.length]).toEqual(['бул. Витоша 1', 1]);
+  });
+
+  it('reads only the answer in force through receive', async () => {
+    const receive = vi.fn((answer: unknown) => (answer as { rows: SuggestItem[] }).rows);
+    const { list } = attach({ receive });
+    type('вит');
+    vi.advanceTimersByTime(500);
+    remotes[0]?.resolve({ rows: ['бул. Витоша'] });
+    await flush();
+    expect([receive.mock.calls.length, rowTexts(list)]).toEqual([1, ['бул. Витоша']]);
   });
 });
 

@@ -86,6 +86,17 @@ describe('the button lock', () => {
     expect(button().classList.contains('locked__button')).toBe(false);
   });
 
+  it.each<number | false | null | undefined>([null, false, 0, undefined])(
+    'takes the default 10 s for a lock time of %s',
+    (time) => {
+      quillLockButton(button(), time);
+      vi.advanceTimersByTime(9999);
+      expect(quillIsButtonLocked(button())).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(quillIsButtonLocked(button())).toBe(false);
+    },
+  );
+
   it.each([
     ['no attribute', null, false],
     ['"1" in the markup', '1', true],

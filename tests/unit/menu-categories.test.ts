@@ -151,6 +151,22 @@ describe('loading a chain’s categories', () => {
     expect(await load('palvento', '')).toBe(0);
     expect(await load('palvento', '')).toBe(30);
   });
+
+  it.each([
+    { next: 'another chain', chain: 'palvento', subChain: '', categoryId: 0, marked: 0 },
+    { next: 'another sub-chain', chain: 'kestrun', subChain: 'tavro_sushi', categoryId: 0, marked: 0 },
+    { next: 'another chain with its own mark', chain: 'palvento', subChain: '', categoryId: 41, marked: 41 },
+    { next: 'the same tree again', chain: 'kestrun', subChain: '', categoryId: 0, marked: '34' },
+  ])('marks no section of the old chain in $next', async ({ chain, subChain, categoryId, marked }) => {
+    answer.mockResolvedValue({ success: true, subCategories: TREE });
+    await getCategories('meals', true);
+    myApp.mainCategoryId = 30;
+    myApp.mainParentCategoryId = '34';
+    myApp.data.chain = chain;
+    answer.mockResolvedValue({ success: true, subCategories: TREE, categoryId });
+    await getCategories(subChain, true);
+    expect(myApp.mainParentCategoryId).toBe(marked);
+  });
 });
 
 describe('the categories page', () => {

@@ -22,6 +22,15 @@ export function addressPage(): ParentNode {
   return qsa(ADDRESS_PAGES).at(-1) ?? document;
 }
 
+/**
+ * Remembers the address page a request is sent from: the answer belongs to that page, and is dropped
+ * once the page has left the document (another address page may have taken its ids meanwhile).
+ */
+export function sentFrom(): { isGone(): boolean } {
+  const page = addressPage();
+  return { isGone: () => page instanceof Element && !page.isConnected };
+}
+
 /** An element of the current address page by id (ids here are fixed names, never data). */
 export function byId<E extends HTMLElement = HTMLInputElement>(id: string): E | null {
   return addressPage().querySelector<E>(`#${id}`);

@@ -21,7 +21,7 @@ import {
   text,
 } from './answers';
 import { checkedCandidate } from './candidates';
-import { addressInput, byId, citySelect, value } from './fields';
+import { addressInput, byId, citySelect, sentFrom, value } from './fields';
 import { findRegion_enter_new } from './lookup';
 import { mapState } from './map-state';
 import { coordinateSegment, joinPath, keySegment } from './paths';
@@ -49,8 +49,10 @@ export async function analyseAddress(combineGoogle = false): Promise<void> {
     return;
   }
   showGlobalPreloader(PRELOADER_S);
+  const from = sentFrom();
   const answer = await post<AddressChainsAnswer>('user/getAddressChains', { userAddressId });
   hideGlobalPreloader();
+  if (from.isGone()) return;
   const chains = record(answer);
   if (!chains) {
     cantProcess();
@@ -87,8 +89,9 @@ export async function getAddressByCoordsFirst(
   const userAddressId = value('userAddressId');
   if (userAddressId !== '') body.userAddressId = userAddressId;
   body.city = myApp.data.city;
+  const from = sentFrom();
   const answer = record(await post<CoordsFirstAnswer>(path, body));
-  if (!answer) return;
+  if (!answer || from.isGone()) return;
   if (answer.success !== false) {
     showLastStepPopup(
       chainList(answer.available_chains),
@@ -138,8 +141,10 @@ export async function createOrProcessAddress(
   body.lng = orZero(value('addr_lng'));
   body.findbymap = orZero(value('findbymap'));
   body.coordinates_source = byId('coordinates_source')?.value ?? '';
+  const from = sentFrom();
   const answer = record(await post<ProcessAddressAnswer>('user/createOrProcessAddress', body));
   hideGlobalPreloader();
+  if (from.isGone()) return false;
   if (answer?.success === true) return showChainStepsThird(false, chains, subChains);
   cantProcess();
   return false;

@@ -12,6 +12,7 @@ import {
   currentCity,
   hideIds,
   isWidgetField,
+  sentFrom,
   setValue,
   showIds,
   value,
@@ -112,7 +113,8 @@ export async function findRegion_enter_new(
     addressId: 0,
   };
   if (userAddress && userAddress.value !== '') body.userAddressId = userAddress.value;
+  const from = sentFrom();
   const answer = record(await post<LookupAnswer>(path, body));
   hideGlobalPreloader();
-  if (answer) onLookupAnswer(answer);
+  if (answer && !from.isGone()) onLookupAnswer(answer);
 }

@@ -74,12 +74,16 @@ export function showLocationConfirmBtn(): void {
   show(byId<HTMLElement>('confirm_location_btn'));
 }
 
-/** Opens the map on the current page; the coordinates and the zoom may be absent. */
+/**
+ * Opens the map on the current page; the coordinates and the zoom may be absent. The forms' callers may
+ * pass a flag as a fifth argument; it changes nothing here.
+ */
 export function initGmap(
   site_city: string,
   latitude?: Coordinate,
   longitude?: Coordinate,
   zoom?: Coordinate,
+  flag?: unknown,
 ): void {
   const area = byId<HTMLElement>('gmap');
   // A map area without a map belongs to a page opened since the last map: start afresh there.
@@ -91,7 +95,7 @@ export function initGmap(
   if (loadGoogleMapsScriptWithFlag() !== true) {
     if (myApp.gmapLoadAttempts <= LAST_WAIT) {
       myApp.gmapLoadAttempts += 1;
-      setTimeout(() => initGmap(site_city, latitude, longitude, zoom), SCRIPT_WAIT_MS);
+      setTimeout(() => initGmap(site_city, latitude, longitude, zoom, flag), SCRIPT_WAIT_MS);
     } else {
       alert(lang('cant_load_map'));
     }

@@ -2,7 +2,7 @@
 import { post } from '../../shell/api';
 import { openCommonDialog } from '../../shell/feedback/dialogs';
 import { type RegionByCoordsAnswer, record, text } from './answers';
-import { addressInput, currentCity, markBox, setRegionLine, setValue } from './fields';
+import { addressInput, currentCity, markBox, sentFrom, setRegionLine, setValue } from './fields';
 import { setFindByMap } from './map-state';
 import { coordinateSegment, joinPath, keySegment } from './paths';
 
@@ -19,8 +19,9 @@ export async function getAddressByCoords(lat: number, lng: number): Promise<void
     return;
   }
   const input = addressInput();
+  const from = sentFrom();
   const answer = record(await post<RegionByCoordsAnswer>(path, { name_startsWith: input?.value ?? '' }));
-  if (!answer) return;
+  if (!answer || from.isGone()) return;
   if (answer.success !== false) {
     setValue('region_id', text(answer.region));
     setRegionLine(text(answer.title), 'black');

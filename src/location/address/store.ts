@@ -12,6 +12,7 @@ import {
   isAddressForm,
   isWidgetField,
   markBox,
+  sentFrom,
   setAddressBar,
   setRegionLine,
   setValue,
@@ -65,8 +66,9 @@ export async function onChooseAddrPopSave(): Promise<void> {
     request_controller: '',
   };
   if (isWidgetField()) body.mm = 'storeMyAddress';
+  const from = sentFrom();
   const answer = record(await post<StoreAddressAnswer>('user/storeMyAddress', body));
-  if (!answer) return;
+  if (!answer || from.isGone()) return;
   if (answer.success !== true) {
     openCommonDialog(text(answer.msg) || lang('common_server_error'));
     return;

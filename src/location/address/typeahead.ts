@@ -6,6 +6,7 @@ import { hide } from '../../platform/dom/query';
 import {
   attachSuggest,
   type RemoteRequest,
+  type RemoteResult,
   type Suggest,
   type SuggestItem,
 } from '../../platform/suggest/suggest';
@@ -49,26 +50,22 @@ function suggestionRequest(input: HTMLInputElement, home: boolean, query: string
     name_startsWith: query,
     city,
   });
-  let aborted = false;
-  return {
-    abort() {
-      aborted = true;
-      pending.abort();
-    },
-    result: pending.answer.then((raw) => {
-      const answer = record(raw);
-      // A failed request is the common failure handling's; an aborted one is nobody's.
-      if (aborted || !answer) return 'keep';
-      if (answer.success === false) {
-        if (home) input.classList.add('active--red');
-        return 'clear';
-      }
-      hideIds('wrong_address_msg', 'wrong_address_msg2', 'map_btn', 'map_btns');
-      const list = Array.isArray(answer.mylist) ? (answer.mylist as SuggestItem[]) : [];
-      if (home && list.length === 0) input.classList.add('active--red');
-      return list;
-    }),
-  };
+  return { abort: pending.abort, result: pending.answer };
+}
+
+/** The answer of the request still in force (the list drops any other). */
+function receiveSuggestions(input: HTMLInputElement, home: boolean, raw: unknown): RemoteResult {
+  const answer = record(raw as SuggestionsAnswer | false);
+  // A failed request is the common failure handling's.
+  if (!answer) return 'keep';
+  if (answer.success === false) {
+    if (home) input.classList.add('active--red');
+    return 'clear';
+  }
+  hideIds('wrong_address_msg', 'wrong_address_msg2', 'map_btn', 'map_btns');
+  const list = Array.isArray(answer.mylist) ? (answer.mylist as SuggestItem[]) : [];
+  if (home && list.length === 0) input.classList.add('active--red');
+  return list;
 }
 
 function onPick(
@@ -108,9 +105,11 @@ function savedAddressData(item: SuggestItem): Record<string, string> {
   return { addressId: text(item.address_id), addressCity: text(item.city) };
 }
 
+const isEnter = (event: KeyboardEvent) => event.key === 'Enter' || event.keyCode === 13;
+
 function onKeyUp(event: KeyboardEvent, home: boolean): void {
   if (STEP_TWO_PAGES.includes(getTopPageId())) resetSecondStep();
-  if (event.key === 'Enter' || event.keyCode === 13) {
+  if (isEnter(event)) {
     void findRegion_enter_new(home ? 0 : 1);
     event.preventDefault();
     event.stopPropagation();
@@ -147,6 +146,7 @@ function bind(input: HTMLInputElement): void {
     loadingClass: 'loading-circle',
     translit: myApp.lang !== 'en',
     remote: (query) => suggestionRequest(input, home, query),
+    receive: (answer) => receiveSuggestions(input, home, answer),
     local: home
       ? () => (Array.isArray(myApp.widgetUserAddresses) ? myApp.widgetUserAddresses : [])
       : undefined,
@@ -161,6 +161,10 @@ function bind(input: HTMLInputElement): void {
     onPick: (value, picked, row) => onPick(input, home, value, picked, row),
   });
   suggestLists.set(input, suggest);
+  // Enter's default would submit the input's form; the lookup runs on its keyup.
+  input.addEventListener('keydown', (event) => {
+    if (isEnter(event)) event.preventDefault();
+  });
   input.addEventListener('keyup', (event) => onKeyUp(event, home));
 }
 

@@ -32,9 +32,26 @@ export interface PushBridge {
 
 export interface WalletBridge {
   canMakePayments(options: unknown): Promise<boolean>;
-  /** Shows the payment sheet; resolves with the wallet's token record. */
-  makePayment(request: unknown): Promise<unknown>;
+  /**
+   * Shows the payment sheet for a request object; answers once: resolves with the wallet's reply (JSON
+   * text holding the payment token) or rejects with the sheet's error (a cancelled sheet among them).
+   */
+  makePayment(request: WalletRequest): Promise<unknown>;
   completePayment?(status: 'success' | 'failure'): Promise<void>;
+}
+
+/** The wallet sheet's request: the three common fields, then Apple Pay's or Google Pay's. */
+export interface WalletRequest {
+  amount: number;
+  countryCode: string;
+  currencyCode: string;
+  merchantId?: string;
+  purpose?: string;
+  gateway?: string;
+  gpMerchantName?: string;
+  stripeApiVersion?: string;
+  gpMerchantId?: string;
+  environment?: string;
 }
 
 export interface NativeStorageDriver {
@@ -48,6 +65,12 @@ export interface NativeStorageDriver {
   key(index: number): Promise<string>;
   keys(): Promise<string[]>;
   iterate(callback: (value: unknown, key: string, index: number) => unknown): Promise<unknown>;
+}
+
+/** The phone's encrypted store for secrets (the keychain or keystore). */
+export interface SecureStoreBridge {
+  get(key: string): Promise<string | null | undefined>;
+  set(key: string, value: string): Promise<void>;
 }
 
 export interface PhoneBridge {
@@ -66,6 +89,7 @@ export interface PhoneBridge {
   /** Probe for Huawei Mobile Services; `status` false means those services are absent. */
   hmsProbe?: { isHmsAvailable(): Promise<{ status: boolean }> };
   storageDriver?: NativeStorageDriver;
+  secureStore?: SecureStoreBridge;
 }
 
 declare global {

@@ -1,7 +1,9 @@
 /**
  * The input suggestion list: a list right after an input that offers entries from a local source at once
  * and from a remote source once enough is typed and the typing has paused. At most one remote request is
- * in flight; a newer one aborts it. Special rows (a header and a footer) can never be picked.
+ * in flight; a newer one aborts it. Special rows (a header and a footer) can never be picked. The list owns
+ * its timer and its request: a pick, a hide, a clear and its input leaving the document stop both, and an
+ * answer that comes after that is dropped before anything reads it.
  */
 import { findMatch, highlighted } from './match';
 
@@ -12,7 +14,8 @@ export type SuggestItem = string | Record<string, unknown>;
 export type RemoteResult = SuggestItem[] | 'clear' | 'keep';
 
 export interface RemoteRequest {
-  result: Promise<RemoteResult>;
+  /** The answer: entries as they are, or what `receive` reads them from. */
+  result: Promise<unknown>;
   abort(): void;
 }
 
@@ -37,6 +40,8 @@ export interface SuggestOptions {
   /** Matching also reads Latin typing as Cyrillic. */
   translit: boolean;
   remote(query: string): RemoteRequest;
+  /** Reads a remote answer; called only for the answer of the request still in force. */
+  receive?(answer: unknown, query: string): RemoteResult;
   local?(): SuggestItem[];
   /** Extra `data-*` values of an entry's row. */
   rowData?(item: SuggestItem): Record<string, string>;
@@ -117,7 +122,9 @@ export function attachSuggest(input: HTMLInputElement, options: SuggestOptions):
     setShown(rows.length > 0 && document.activeElement === input);
   }
 
+  /** Stops the timer and the request; an answer still to come is dropped. */
   function stopRemote(): void {
+    sequence += 1;
     clearTimeout(timer);
     timer = undefined;
     pending?.abort();
@@ -125,23 +132,28 @@ export function attachSuggest(input: HTMLInputElement, options: SuggestOptions):
     input.classList.remove(options.loadingClass);
   }
 
+  const read = (answer: unknown, query: string): RemoteResult =>
+    options.receive ? options.receive(answer, query) : (answer as RemoteResult);
+
   async function ask(query: string): Promise<void> {
-    pending?.abort();
-    sequence += 1;
+    stopRemote();
     const mine = sequence;
     const request = options.remote(query);
     pending = request;
     input.classList.add(options.loadingClass);
-    let result: RemoteResult;
+    let answer: unknown;
+    let failed = false;
     try {
-      result = await request.result;
+      answer = await request.result;
     } catch (error) {
       console.warn('suggestions failed', error);
-      result = 'keep';
+      failed = true;
     }
     if (mine !== sequence) return;
     pending = undefined;
     input.classList.remove(options.loadingClass);
+    if (!input.isConnected) return;
+    const result = failed ? 'keep' : read(answer, query);
     if (result === 'keep') return;
     if (result === 'clear') {
       list.replaceChildren();
@@ -158,7 +170,7 @@ export function attachSuggest(input: HTMLInputElement, options: SuggestOptions):
     if (query.length < options.minLength) return;
     timer = setTimeout(() => {
       timer = undefined;
-      void ask(query);
+      if (input.isConnected) void ask(query);
     }, options.delay);
   }
 
@@ -166,10 +178,16 @@ export function attachSuggest(input: HTMLInputElement, options: SuggestOptions):
     return Array.from(list.querySelectorAll<HTMLElement>(`.${ROW}`));
   }
 
+  /** Hides the list; nothing asked before it comes back. */
+  function hide(): void {
+    stopRemote();
+    setShown(false);
+  }
+
   function pick(li: HTMLElement): void {
     const picked = li.textContent ?? '';
     input.value = picked;
-    setShown(false);
+    hide();
     options.onPick(li.dataset.value ?? '', picked, li);
   }
 
@@ -188,14 +206,14 @@ export function attachSuggest(input: HTMLInputElement, options: SuggestOptions):
 
   input.addEventListener('input', onTyping);
   input.addEventListener('focus', () => render(localMatches(input.value), input.value));
-  input.addEventListener('blur', () => setShown(false));
+  input.addEventListener('blur', hide);
   input.addEventListener('keydown', (event) => {
     if (list.hidden) return;
     if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
       moveActive(event.key === 'ArrowDown' ? 1 : -1);
     } else if (event.key === 'Escape') {
-      setShown(false);
+      hide();
     } else if (event.key === 'Enter') {
       const active = rows().find((li) => li.classList.contains(ACTIVE));
       if (active) {
@@ -214,10 +232,9 @@ export function attachSuggest(input: HTMLInputElement, options: SuggestOptions):
   return {
     list,
     clear() {
-      stopRemote();
+      hide();
       list.replaceChildren();
-      setShown(false);
     },
-    hide: () => setShown(false),
+    hide,
   };
 }

@@ -44,6 +44,10 @@ export class Translator {
     return loading;
   }
 
+  isLoaded(code: string): boolean {
+    return this.loaded.has(code);
+  }
+
   /** The text of a key in a language, or undefined when the pack lacks it. */
   get(key: string, code = this.current): string | undefined {
     if (code === 'def') return key;

@@ -8,6 +8,7 @@ export interface FieldRules {
   required?: boolean;
   email?: boolean;
   minlength?: number;
+  maxlength?: number;
   digits?: boolean;
 }
 
@@ -29,6 +30,8 @@ export function checkValue(value: string, rules: FieldRules, isEmailInput = fals
   if (rules.digits && !/^\d+$/.test(value)) return validationMessage('digits');
   if (rules.minlength !== undefined && value.length < rules.minlength)
     return validationMessage('minlength', rules.minlength);
+  if (rules.maxlength !== undefined && value.length > rules.maxlength)
+    return validationMessage('maxlength', rules.maxlength);
   return '';
 }
 
@@ -58,19 +61,43 @@ function showMessage(field: HTMLElement, message: string): void {
   field.classList.add('error');
 }
 
-/** Checks every ruled field, shows or clears its message, and tells whether the form is valid. */
+/** Shown as far as the page's own styles go: no hidden input, no hidden ancestor. */
+export function isVisible(el: Element): boolean {
+  if (el instanceof HTMLInputElement && el.type === 'hidden') return false;
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    if (!(node instanceof HTMLElement)) continue;
+    if (node.hidden || node.classList.contains('hidden') || node.style.display === 'none') return false;
+  }
+  return true;
+}
+
+/** The text fields and selects of a name; radio groups are checked as one by their ticked value. */
+function fieldsNamed(form: HTMLFormElement, name: string): HTMLElement[] {
+  const found = form.elements.namedItem(name);
+  if (found instanceof HTMLElement) return [found];
+  if (!found) return [];
+  const list = (Array.from(found as RadioNodeList) as Element[]).filter(
+    (el): el is HTMLElement => el instanceof HTMLElement,
+  );
+  return list.some((el) => el instanceof HTMLInputElement && el.type === 'radio') ? [] : list;
+}
+
+/**
+ * Checks every ruled field that the customer can see (hidden ones are not checked), shows or clears its
+ * message, and tells whether the form is valid.
+ */
 export function validate(form: HTMLFormElement, rules: FormRules): boolean {
   let valid = true;
   let first: HTMLElement | undefined;
   for (const [name, fieldRules] of Object.entries(rules)) {
-    const field = form.elements.namedItem(name);
-    if (!(field instanceof HTMLElement)) continue;
-    const isEmail = field instanceof HTMLInputElement && field.type === 'email';
-    const message = checkValue(fieldValue(field), fieldRules, isEmail);
-    showMessage(field, message);
-    if (message && valid) {
-      valid = false;
-      first = field;
+    for (const field of fieldsNamed(form, name)) {
+      const isEmail = field instanceof HTMLInputElement && field.type === 'email';
+      const message = isVisible(field) ? checkValue(fieldValue(field), fieldRules, isEmail) : '';
+      showMessage(field, message);
+      if (message && valid) {
+        valid = false;
+        first = field;
+      }
     }
   }
   first?.focus();

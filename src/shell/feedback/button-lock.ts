@@ -10,7 +10,11 @@ function spinner(el: HTMLElement): HTMLElement | null {
   return el.querySelector<HTMLElement>('.qm_circ_button_wrapper');
 }
 
-export function quillLockButton(target: Elements, time = 10000, noStyle = false): void {
+const DEFAULT_LOCK_MS = 10000;
+
+/** `time` in ms; callers that mean "the default" pass nothing, null, false or 0 alike. */
+export function quillLockButton(target: Elements, time?: number | null | false, noStyle = false): void {
+  const delay = typeof time === 'number' && time > 0 ? time : DEFAULT_LOCK_MS;
   for (const el of toList(target)) {
     const spin = spinner(el);
     if (spin) spin.style.display = '';
@@ -24,7 +28,7 @@ export function quillLockButton(target: Elements, time = 10000, noStyle = false)
       setTimeout(() => {
         autoUnlocks.delete(el);
         quillUnlockButton(el);
-      }, time),
+      }, delay),
     );
   }
 }

@@ -1,9 +1,10 @@
 /** The contacts page: the contact data, and the feedback form with its captcha. */
 import { type FormRules, resetForm, validate } from '../../platform/validation/validator';
-import { post } from '../api';
+import { answerMessage, post } from '../api';
 import { asText, isDataRecord } from '../data-guards';
 import { alert } from '../feedback/dialogs';
 import { preventPhoneInputFromText } from '../phone-input';
+import { lang } from '../translation';
 import { contacts, reloadCaptcha, type SendEmailAnswer } from './info-services';
 
 const RULES: FormRules = {
@@ -57,7 +58,10 @@ function formFields(form: HTMLFormElement): Record<string, string> {
 async function send(page: HTMLElement, form: HTMLFormElement): Promise<void> {
   const answer = await post<SendEmailAnswer>('additional/sendEmail', formFields(form));
   if (!isDataRecord(answer)) return;
-  alert(asText(answer.message));
+  const message = answerMessage(answer, 'message');
+  // A refusal never leaves the user without a word; a success without one needs no empty dialog.
+  if (message) alert(message);
+  else if (answer.success !== true) alert(lang('common_server_error'));
   if (answer.success === true) {
     resetForm(form);
     await reloadPageCaptcha(page);

@@ -1,0 +1,82 @@
+/** The stand-in's checkout texts in the three languages. */
+import type { Localised } from '../fixtures';
+
+export const CHECKOUT_TEXTS = {
+  emptyCart: {
+    bg: 'Количката Ви е празна.',
+    en: 'Your cart is empty.',
+    ru: 'Ваша корзина пуста.',
+  },
+  noChain: {
+    bg: 'Моля, изберете ресторант.',
+    en: 'Please choose a restaurant first.',
+    ru: 'Пожалуйста, сначала выберите ресторан.',
+  },
+  youSave: { bg: 'Спестявате', en: 'You save', ru: 'Вы экономите' },
+  badRestaurant: {
+    bg: 'Този ресторант не приема поръчки за вземане.',
+    en: 'This restaurant takes no carry-out orders.',
+    ru: 'Этот ресторан не принимает заказы на вынос.',
+  },
+  badDate: {
+    bg: 'Няма свободни часове за тази дата.',
+    en: 'There are no free hours on this date.',
+    ru: 'На эту дату нет свободного времени.',
+  },
+  badPhone: {
+    bg: 'Въведете телефон от поне 10 цифри.',
+    en: 'Please give a phone number of at least 10 digits.',
+    ru: 'Укажите телефон не короче 10 цифр.',
+  },
+  badContact: {
+    bg: 'Попълнете име, фамилия и имейл.',
+    en: 'Please fill in your name, surname and e-mail.',
+    ru: 'Заполните имя, фамилию и e-mail.',
+  },
+  noAddress: {
+    bg: 'Адресът за доставка не е потвърден.',
+    en: 'The delivery address is not confirmed.',
+    ru: 'Адрес доставки не подтверждён.',
+  },
+  payment: { bg: 'Начин на плащане', en: 'Payment', ru: 'Способ оплаты' },
+  cash: { bg: 'В брой', en: 'Cash', ru: 'Наличными' },
+  card: { bg: 'С карта', en: 'By card', ru: 'Картой' },
+  mastercard: { bg: 'С Mastercard', en: 'By Mastercard', ru: 'Картой Mastercard' },
+  applePay: { bg: 'Apple Pay', en: 'Apple Pay', ru: 'Apple Pay' },
+  googlePay: { bg: 'Google Pay', en: 'Google Pay', ru: 'Google Pay' },
+  rememberCard: {
+    bg: 'Картата ще бъде запазена за следващи поръчки.',
+    en: 'The card will be kept for later orders.',
+    ru: 'Карта будет сохранена для следующих заказов.',
+  },
+  savedCard: { bg: 'Запазена карта', en: 'Saved card', ru: 'Сохранённая карта' },
+  newCard: { bg: 'Нова карта', en: 'New card', ru: 'Новая карта' },
+  keepCard: { bg: 'Запомни картата', en: 'Remember the card', ru: 'Запомнить карту' },
+  total: { bg: 'Общо', en: 'Total', ru: 'Итого' },
+  tip: { bg: 'бакшиш', en: 'tip', ru: 'чаевые' },
+  wantTip: { bg: 'Желая да добавя бакшиш', en: 'I want to add a tip', ru: 'Хочу оставить чаевые' },
+  otherTip: { bg: 'Друга сума', en: 'Another amount', ru: 'Другая сумма' },
+  enterTip: { bg: 'Въведи бакшиш', en: 'Enter the tip', ru: 'Введите чаевые' },
+  apply: { bg: 'Добави', en: 'Add', ru: 'Добавить' },
+  closeTips: { bg: 'Без бакшиш', en: 'No tip', ru: 'Без чаевых' },
+  invoice: { bg: 'Желая фактура', en: 'I want an invoice', ru: 'Нужен счёт-фактура' },
+  noInvoice: {
+    bg: 'Фактура се издава само при плащане с карта.',
+    en: 'An invoice is issued for card payments only.',
+    ru: 'Счёт-фактура выдаётся только при оплате картой.',
+  },
+  company: { bg: 'Фирма', en: 'Company', ru: 'Компания' },
+  mol: { bg: 'МОЛ', en: 'Person in charge', ru: 'Ответственное лицо' },
+  bulstat: { bg: 'ЕИК', en: 'Company number', ru: 'ЕИК' },
+  vat: { bg: 'ДДС номер', en: 'VAT number', ru: 'Номер НДС' },
+  regAddress: { bg: 'Адрес на регистрация', en: 'Registered address', ru: 'Адрес регистрации' },
+  agree18: { bg: 'Навърших 18 години', en: 'I am 18 or older', ru: 'Мне исполнилось 18 лет' },
+  privacy: {
+    bg: 'Съгласен съм с политиката за поверителност',
+    en: 'I accept the privacy policy',
+    ru: 'Я согласен с политикой конфиденциальности',
+  },
+  send: { bg: 'ИЗПРАТИ', en: 'SEND', ru: 'ОТПРАВИТЬ' },
+  express: { bg: 'Експресно вземане', en: 'Express pick-up', ru: 'Экспресс-выдача' },
+  saving: { bg: 'Отстъпка за вземане', en: 'Carry-out discount', ru: 'Скидка на вынос' },
+} satisfies Record<string, Localised>;

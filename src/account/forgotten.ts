@@ -1,0 +1,43 @@
+/** The forgotten-password page: an e-mail address goes to the server, which mails the way to a new password. */
+
+import { type FormRules, validate } from '../platform/validation/validator';
+import { post } from '../shell/api';
+import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
+import { pagePath, pushPage } from '../shell/navigation';
+import { asRecord, textOf } from './answers';
+import { alertAnswer } from './feedback';
+import { serializeForm } from './serialize';
+
+const RULES: FormRules = { username: { required: true, email: true } };
+
+export function doForgotten(formText: string): Promise<unknown> {
+  return post<unknown>('user/doForgotten', formText);
+}
+
+async function send(form: HTMLFormElement, button: HTMLElement): Promise<void> {
+  if (quillIsButtonLocked(button) || !validate(form, RULES)) return;
+  quillLockButton(button, 10000);
+  let answer: unknown;
+  try {
+    answer = await doForgotten(serializeForm(form));
+  } finally {
+    quillUnlockButton(button);
+  }
+  const record = asRecord(answer);
+  if (record?.success !== true) {
+    alertAnswer(answer, 'login_error');
+    return;
+  }
+  document.getElementById('loginPage')?.remove();
+  await pushPage(pagePath('loginPage'), { alertMsg: textOf(record.success_log) });
+}
+
+export function forgottenPasswordPage(page: HTMLElement): void {
+  const form = page.querySelector<HTMLFormElement>('.forgotten__form');
+  const button = page.querySelector<HTMLElement>('.forgotten__password__action');
+  if (!form || !button) return;
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void send(form, button);
+  });
+}

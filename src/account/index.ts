@@ -1,0 +1,91 @@
+/** The user account: login with the phone check, the forgotten password, the profile and its pages. */
+import './account.css';
+import { fn } from '../shell/fn';
+import { myApp } from '../shell/globals';
+import { addWiring, type WiringRow } from '../shell/wiring';
+import {
+  addNewAddress,
+  getUserAddress,
+  initAddressDataFormValidation,
+  onOpenAddAddressAction,
+  onOpenEditAddressAction,
+  profileAddAddressPage,
+  profileEditAddressPage,
+  updateAddress,
+  validateAddressCustom,
+} from './address-book';
+import { profileBonusPage, profileBonusTermsFullPage, profileBonusTermsPage } from './bonus-pages';
+import { onDeleteCardConfirmAction, onDeleteCardEvent, profileMyCardsPage } from './cards-page';
+import { profileFavouritePage } from './favourites-page';
+import { doForgotten, forgottenPasswordPage } from './forgotten';
+import { login, loginPage } from './login';
+import { logout } from './logout';
+import {
+  onForgottenPasswordEvent,
+  onOpenRegisterAction,
+  onSeeBonusTermsAction,
+  onTogglePasswordEvent,
+} from './openers';
+import { onAddOrderToCartAction, profileOrdersPage } from './orders-page';
+import {
+  doPhoneAuth,
+  fillAndShowLoginAuthPopup,
+  onResetLoginFormAction,
+  qmSwitchToNextInput,
+} from './phone-check';
+import { profileEditPage } from './profile-edit';
+import { profilePage } from './profile-page';
+import * as requests from './profile-requests';
+import { register, registerPage } from './register';
+import { qmSerialize } from './serialize';
+
+const tap = (selector: string, handler: WiringRow[2]): WiringRow => ['click', selector, handler];
+
+const accountWiring: WiringRow[] = [
+  tap('.openRegister__action', onOpenRegisterAction),
+  tap('.forgotten__password_event', onForgottenPasswordEvent),
+  tap('.toggle__password__event', onTogglePasswordEvent),
+  tap('.resetLoginForm__action', onResetLoginFormAction),
+  tap('.see__bonus__terms__action', onSeeBonusTermsAction),
+  tap('.delete__card__confirm__action', onDeleteCardConfirmAction),
+  tap('.delete__card__event', onDeleteCardEvent),
+  tap('.addOrderToCart__action', onAddOrderToCartAction),
+  tap('.openAddAddress__action', onOpenAddAddressAction),
+  tap('.openEditAddress__action', onOpenEditAddressAction),
+];
+
+export function registerAccount(): void {
+  myApp.services.userdata = Object.assign(myApp.services.userdata ?? {}, {
+    login,
+    doPhoneAuth,
+    logout,
+    register,
+    doForgotten,
+    ...requests,
+  });
+  myApp.services.cart = Object.assign(myApp.services.cart ?? {}, {
+    initAddressDataFormValidation,
+    validateAddressCustom,
+    addNewAddress,
+    updateAddress,
+    getUserAddress,
+  });
+  myApp.services.profile ??= {};
+  Object.assign(myApp.controllers, {
+    loginPage,
+    forgottenPasswordPage,
+    profilePage,
+    profileEditPage,
+    profileBonusPage,
+    profileBonusTermsPage,
+    profileBonusTermsFullPage,
+    profileMyCardsPage,
+    profileOrdersPage,
+    profileFavouritePage,
+    registerPage,
+    profileAddAddressPage,
+    profileEditAddressPage,
+  });
+  Object.assign(fn, { qmSerialize, fillAndShowLoginAuthPopup, qmSwitchToNextInput });
+  addWiring(accountWiring);
+}

@@ -1,0 +1,38 @@
+/**
+ * The profile request family: one thin function per "profile/" path. Each gives the parsed answer, or
+ * false when the request failed (the request glue has reported it); none shows anything but the removal.
+ */
+
+import type { FormData } from '../platform/http/form-encode';
+import { answerMessage, post } from '../shell/api';
+import { toastMessages } from '../shell/feedback/toasts';
+import { softAppReload } from '../shell/navigation';
+import { asRecord } from './answers';
+
+type Id = string | number;
+
+export const getProfileInfo = () => post<unknown>('profile/getUserProfile');
+export const updateUserProfile = (formText: string) => post<unknown>('profile/updateUserProfile', formText);
+export const deleteUserAddress = (addressId: Id) => post<unknown>('profile/removeAddress', { addressId });
+export const addressMakePrimary = (addressId: Id) =>
+  post<unknown>('profile/addressMakePrimary', { addressId });
+export const myBonuses = () => post<unknown>('profile/myBonuses');
+export const bonusTerms = () => post<unknown>('profile/bonusTerms');
+export const bonusTermsFull = () => post<unknown>('profile/bonusTermsFull');
+export const myCards = () => post<unknown>('profile/getMyCardTokens');
+export const deleteCard = (cardId: Id) => post<unknown>('profile/cardRemove', { cardId });
+export const getLastOrders = () => post<unknown>('profile/getLastOrders');
+export const getFafourites = (data?: FormData) => post<unknown>('profile/favorites', data);
+export const addFavorite = ({ itemId }: { itemId: Id }) => post<unknown>('profile/addFavorite', { itemId });
+export const removeFavorite = ({ itemId }: { itemId: Id }) =>
+  post<unknown>('profile/removeFavorite', { itemId });
+
+/** Removes the profile; its text shows as a toast, and a success starts the soft reload. */
+export async function deleteUserProfile(userId: Id): Promise<unknown> {
+  const answer = await post<unknown>('profile/removeProfile', { userId });
+  if (answer === false) return false;
+  const success = asRecord(answer)?.success === true;
+  toastMessages({ type: success ? 'success' : 'error', message: answerMessage(answer, 'msg') });
+  if (success) void softAppReload(true);
+  return answer;
+}

@@ -1,0 +1,75 @@
+/** Opening checkout step two: the step-two request and the discount choice. */
+import { answerMessage, post } from '../../shell/api';
+import { isDataRecord } from '../../shell/data-guards';
+import { quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
+import { alert, hideDialog, showDialog } from '../../shell/feedback/dialogs';
+import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
+import { myApp } from '../../shell/globals';
+import { pagePath, pushPage, removeCartPages } from '../../shell/navigation';
+import { lang } from '../../shell/translation';
+import type { CartStepTwoData } from './answers';
+import { CARRYOUT_PAGE, DELIVERY_PAGE } from './page';
+
+export type ChosenDiscount = 'none' | 'procent' | 'bonus' | string;
+
+/** The cart changed under step two: one tap on one cart link fetches it and opens the cart page again. */
+function reopenCart(): void {
+  const links = Array.from(document.querySelectorAll<HTMLElement>('.tabbarCartPage__action'));
+  quillUnlockButton(links);
+  const tab = links.find((link) => link.closest('.tabbar__selector')) ?? links[0];
+  tab?.click();
+}
+
+/** "cart/getCartStepTwo": the answer, or false once a refusal or failure has been shown. */
+export async function getCartStepTwo(
+  skipDiscountCheck: 0 | 1 = 0,
+  choosenDiscount: ChosenDiscount = 'none',
+): Promise<CartStepTwoData | false> {
+  const answer = await post<CartStepTwoData>('cart/getCartStepTwo', {
+    cart_tab: myApp.data.order_type,
+    chain: myApp.data.chain,
+    skipDiscountCheck,
+    choosenDiscount,
+  });
+  if (!isDataRecord(answer)) {
+    alert(lang('common_server_error'));
+    return false;
+  }
+  if (answer.success !== true) {
+    if (answer.choose_discount === true) showDialog('discount_pop');
+    else if (answer.do_reload === true) reopenCart();
+    else alert(answerMessage(answer, 'message') || lang('common_server_error'));
+    return false;
+  }
+  myApp.carryoutDiscounts = isDataRecord(answer.carryoutDiscounts) ? answer.carryoutDiscounts : '';
+  const langs = isDataRecord(myApp.langs) ? myApp.langs : {};
+  langs.you_save = isDataRecord(answer.langs) ? answer.langs.you_save : undefined;
+  myApp.langs = langs;
+  return answer;
+}
+
+/** Opens the step-two page of the order type with a fresh answer; the page in view stays on refusal. */
+export async function goToCartStepTwo(
+  button?: HTMLElement | false | null,
+  skipDiscountCheck: 0 | 1 = 0,
+  choosenDiscount: ChosenDiscount = 'none',
+): Promise<void> {
+  hideDialog('adds_modal');
+  if (button) quillLockButton(button);
+  showGlobalPreloader(10);
+  try {
+    const answer = await getCartStepTwo(skipDiscountCheck, choosenDiscount);
+    if (answer === false) return;
+    removeCartPages();
+    const pageId = myApp.data.order_type === 'carryout' ? CARRYOUT_PAGE : DELIVERY_PAGE;
+    await pushPage(pagePath(pageId), answer as Record<string, unknown>);
+  } finally {
+    if (button) quillUnlockButton(button);
+    hideGlobalPreloader();
+  }
+}
+
+export function onChooseDiscountAction(_event: Event, button: HTMLElement): Promise<void> {
+  hideDialog('discount_pop');
+  return goToCartStepTwo(button, 1, button.dataset.discount || 'none');
+}

@@ -1,0 +1,110 @@
+/** The answers of the order, tracking and payment requests, read where they enter. */
+import { isDataRecord } from '../../shell/data-guards';
+
+/** "cart/getConfirmMsg". */
+export interface ConfirmMsgAnswer {
+  success: boolean;
+  confirm_msg: string;
+}
+
+/** The order record of "cart/checkDeliveryForm". */
+export interface SendOrderResult {
+  paid: boolean;
+  obb_form_encoded: string | null;
+  order_id: string;
+  /** The amount to charge as a number; NaN when the server sent none. */
+  total: number;
+}
+
+export interface OrderAnswer {
+  success: boolean;
+  error_message: string;
+  sendOrderResult: SendOrderResult | null;
+  /** The answer as it came, kept whole. */
+  raw: Record<string, unknown>;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** Only `success` true creates or sums up an order: an answer without it is no success. */
+const accepted = (answer: Record<string, unknown>): boolean => answer.success === true;
+
+export function readConfirmMsg(answer: unknown): ConfirmMsgAnswer | null {
+  if (!isDataRecord(answer)) return null;
+  const confirmMsg = text(answer.confirm_msg);
+  // A summary without its text would open an empty dialog whose SEND creates an order unseen.
+  return { success: accepted(answer) && confirmMsg !== '', confirm_msg: confirmMsg };
+}
+
+export function readSendOrderResult(value: unknown): SendOrderResult | null {
+  if (!isDataRecord(value)) return null;
+  const encoded = value.obb_form_encoded;
+  const total = typeof value.total === 'number' ? value.total : Number.parseFloat(text(value.total));
+  return {
+    paid: value.paid === true,
+    obb_form_encoded: typeof encoded === 'string' && encoded !== '' ? encoded : null,
+    order_id: text(value.order_id),
+    total,
+  };
+}
+
+export function readOrderAnswer(answer: unknown): OrderAnswer | null {
+  if (!isDataRecord(answer)) return null;
+  return {
+    success: accepted(answer),
+    error_message: text(answer.error_message),
+    sendOrderResult: readSendOrderResult(answer.sendOrderResult),
+    raw: answer,
+  };
+}
+
+/** "cart/sended". */
+export interface TrackAnswer {
+  order_mess: string;
+  /** False when no card payment is awaited; else the value each confirmation check sends back. */
+  request_pending: string | false;
+  state: unknown;
+  sendAnalyticsPurchaseEvent: boolean;
+  orderTotalPriceToTrack: unknown;
+  orderIdToTrack: unknown;
+}
+
+export function readTrackAnswer(answer: unknown): TrackAnswer | null {
+  if (!isDataRecord(answer)) return null;
+  const pending = answer.request_pending;
+  const none = pending === false || pending === 0 || pending === '' || pending === '0' || pending === null;
+  return {
+    order_mess: text(answer.order_mess),
+    // An answer without the field counts as a payment awaited.
+    request_pending: none ? false : pending === undefined ? '' : text(pending) || String(pending),
+    state: answer.state,
+    sendAnalyticsPurchaseEvent: answer.sendAnalyticsPurchaseEvent === true,
+    orderTotalPriceToTrack: answer.orderTotalPriceToTrack,
+    orderIdToTrack: answer.orderIdToTrack,
+  };
+}
+
+/** "cart/checkState". */
+export interface StateAnswer {
+  state: unknown;
+  deliveryType: string;
+  versoTimeLeftText: string | null;
+}
+
+export function readStateAnswer(answer: unknown): StateAnswer | null {
+  if (!isDataRecord(answer)) return null;
+  const left = answer.versoTimeLeftText;
+  return {
+    state: answer.state,
+    deliveryType: text(answer.deliveryType),
+    versoTimeLeftText: typeof left === 'string' || typeof left === 'number' ? String(left) : null,
+  };
+}
+
+/** The order state as a number, or null when the answer carries none. */
+export function stateNumber(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
+  return null;
+}

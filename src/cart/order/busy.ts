@@ -1,0 +1,13 @@
+/** The button lock and the preloader, taken and given back together by the order steps. */
+import { quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
+import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
+
+export function lockForWork(button: HTMLElement): void {
+  quillLockButton(button, 10000);
+  showGlobalPreloader(10);
+}
+
+export function release(button: HTMLElement | null | undefined): void {
+  if (button) quillUnlockButton(button);
+  hideGlobalPreloader();
+}
