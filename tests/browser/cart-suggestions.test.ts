@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BURGER, cartWith, LEMONADE, shownText } from './cart-helpers';
+import { BURGER, cartWith, LEMONADE, preloaderHidden, shownText } from './cart-helpers';
+import { topPage } from './handoff-helpers';
 
 const goOn = '#cartPage .goToStepTwo__selector';
 
@@ -70,5 +71,20 @@ describe('the suggestions before step two', () => {
     await expect.poll(() => app.page.locator(goOn).getAttribute('class')).toMatch(/goToStepTwo__action/);
     expect(await app.page.locator(goOn).getAttribute('class')).not.toContain('openCartSuggestions__action');
     expect(await app.page.locator('#adds_modal .suggestionsContainer__selector > *').count()).toBe(0);
+  });
+
+  it('"no thanks" goes on to step two without adding anything', async () => {
+    const app = await cartWith({ dishes: [BURGER] });
+    const { page } = app;
+    await page.locator(goOn).click();
+    await page.locator('#adds_modal.is-open').waitFor();
+    const from = (await app.log()).length;
+    await page.locator('#adds_modal .noThankYou__selector').click();
+    const request = await app.waitForRequest('cart/getCartStepTwo', undefined, { from });
+    expect(request.fields.cart_tab).toBe('delivery');
+    await expect.poll(() => topPage(page)).toBe('cartPageStepTwo_delivery');
+    await preloaderHidden(page);
+    expect(await page.locator('#adds_modal.is-open').count()).toBe(0);
+    expect((await app.log()).slice(from).map((entry) => entry.path)).not.toContain('cart/addtocart_bulk');
   });
 });
