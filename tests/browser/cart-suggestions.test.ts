@@ -87,4 +87,19 @@ describe('the suggestions before step two', () => {
     expect(await page.locator('#adds_modal.is-open').count()).toBe(0);
     expect((await app.log()).slice(from).map((entry) => entry.path)).not.toContain('cart/addtocart_bulk');
   });
+
+  it('a ticked suggestion shows Add, which adds the ticked dishes and goes on', async () => {
+    const app = await cartWith({ dishes: [BURGER] });
+    const { page } = app;
+    await page.locator(goOn).click();
+    await page.locator('#adds_modal.is-open').waitFor();
+    await page.locator('#adds_modal label.addsClick__event', { hasText: 'Tarator' }).click();
+    await page.locator('#adds_modal .addItemsToCart__selector').waitFor({ state: 'visible' });
+    expect(await page.locator('#adds_modal .noThankYou__selector').isVisible()).toBe(false);
+    const from = (await app.log()).length;
+    await page.locator('#adds_modal .addItemsToCart__selector').click();
+    const bulk = await app.waitForRequest('cart/addtocart_bulk', undefined, { from });
+    expect(bulk.fields.itemIds).toEqual(['3121']);
+    await expect.poll(() => topPage(page)).toBe('cartPageStepTwo_delivery');
+  });
 });
