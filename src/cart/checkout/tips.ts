@@ -101,6 +101,15 @@ export function updateFrontTotalPrice(
   showTotal(root, baseCents(root));
 }
 
+/** What the order sends as `driverTipValue`: 0 unless the tip box is ticked. */
+export function driverTipValue(root: ParentNode = document): number {
+  if (!tipBox(root)?.checked) return 0;
+  const predefined = readPrice(one<HTMLInputElement>(root, '.predefined__tip__value__selector')?.value);
+  if (predefined > 0) return predefined;
+  const typed = readPrice(one<HTMLInputElement>(root, '.custom__tip__value__selector')?.value);
+  return Number.isNaN(typed) ? 0 : Math.max(typed, 0);
+}
+
 function showTypedTipControls(root: ParentNode, typing: boolean): void {
   const typedParts = [...qsa('.custom__tip__field', root)];
   const predefinedParts = [
