@@ -4,7 +4,9 @@
  * so what a test changes is gone with the session.
  */
 import { randomBytes } from 'node:crypto';
+import { toCents } from '../../src/platform/money/money';
 import type { ApiAnswer, ApiContext, RouteTable } from '../api';
+import { addLine, cartOf } from '../cart/model';
 import { fixtures, type Localised, present } from '../fixtures';
 import account from '../fixtures/account.json';
 import { cityArea, regionById } from '../fixtures-address';
@@ -187,6 +189,26 @@ const TEXTS = {
     en: 'Your profile has been deleted.',
     ru: 'Ваш профиль удалён.',
   },
+  noOrder: {
+    bg: 'Поръчката не е намерена.',
+    en: 'The order was not found.',
+    ru: 'Заказ не найден.',
+  },
+  nothingAvailable: {
+    bg: 'Нито един продукт от поръчката не е наличен в момента.',
+    en: 'None of the dishes of this order is available now.',
+    ru: 'Ни одно блюдо из этого заказа сейчас недоступно.',
+  },
+  otherChain: {
+    bg: '<p>В количката има продукти от друга верига. Изберете отново веригата или изпразнете количката.</p>',
+    en: '<p>Your cart holds dishes of another chain. Choose that chain again or empty the cart.</p>',
+    ru: '<p>В корзине есть блюда другой сети. Выберите эту сеть снова или очистите корзину.</p>',
+  },
+  reordered: {
+    bg: 'Поръчката е добавена в количката.',
+    en: 'The order is in your cart.',
+    ru: 'Заказ добавлен в корзину.',
+  },
   months: {
     bg: 'Декември|Януари',
     en: 'December|January',
@@ -316,19 +338,30 @@ function doForgotten(ctx: ApiContext): ApiAnswer {
 }
 
 /** Profile handlers run only for a logged-in session with an account. */
+/** The session's account; a session logged in from outside (a test's session patch) gets the demo one. */
+function accountOf(session: Session): Account {
+  let mine = accounts.get(session);
+  if (!mine) {
+    mine = demoAccount();
+    accounts.set(session, mine);
+  }
+  return mine;
+}
+
+/** The logged-in customer's data and address book as checkout step two reads them; none for a guest. */
+export function checkoutAccount(
+  session: Session,
+): Readonly<Pick<Account, 'user' | 'addresses' | 'currentAddressId'>> | undefined {
+  return session.logged ? accountOf(session) : undefined;
+}
+
 function loggedIn(
   handler: (ctx: ApiContext, mine: Account) => ApiAnswer,
   refusalField: 'msg' | 'message' = 'msg',
 ): (ctx: ApiContext) => ApiAnswer {
   return (ctx) => {
     if (!ctx.session.logged) return { success: false, [refusalField]: say(TEXTS.loginFirst, ctx) };
-    // A session logged in from outside (a test's session patch) gets the demo account.
-    let mine = accounts.get(ctx.session);
-    if (!mine) {
-      mine = demoAccount();
-      accounts.set(ctx.session, mine);
-    }
-    return handler(ctx, mine);
+    return handler(ctx, accountOf(ctx.session));
   };
 }
 
@@ -579,6 +612,39 @@ function changeFavourite(add: boolean) {
   };
 }
 
+/** A past order back into the cart: its dishes that are available now, each as it was ordered. */
+function reorder(ctx: ApiContext, mine: Account): ApiAnswer {
+  const { session } = ctx;
+  const order = mine.orders.find((entry) => entry.id === Number(fieldText(ctx.fields, 'orderId')));
+  if (!order) return { success: false, message: say(TEXTS.noOrder, ctx) };
+  const dishes = order.items.flatMap((line) => {
+    const found = line.is_available === true ? findItem(line.itemId) : undefined;
+    return found ? [{ line, found }] : [];
+  });
+  if (dishes.length === 0) return { success: false, message: say(TEXTS.nothingAvailable, ctx) };
+  const cart = cartOf(session);
+  if (cart.lines.length > 0 && cart.chain !== order.chain)
+    return {
+      success: false,
+      open_chains_carryout_widget: true,
+      chains_widget_message: say(TEXTS.otherChain, ctx),
+    };
+  for (const { line, found } of dishes)
+    addLine(session, {
+      chain: order.chain,
+      itemId: found.item.id,
+      title: found.item.name,
+      unitPrice: toCents(found.item.price),
+      count: line.count,
+      options: [],
+    });
+  return {
+    success: true,
+    message: say(TEXTS.reordered, ctx),
+    cartPositionsCount: session.cartPositionsCount,
+  };
+}
+
 function removeProfile(ctx: ApiContext): ApiAnswer {
   accounts.delete(ctx.session);
   ctx.session.logged = false;
@@ -607,4 +673,5 @@ export const accountRoutes: RouteTable = {
   'profile/addFavorite': loggedIn(changeFavourite(true)),
   'profile/removeFavorite': loggedIn(changeFavourite(false)),
   'profile/removeProfile': loggedIn(removeProfile),
+  'cart/addOrderToCart': loggedIn(reorder, 'message'),
 };

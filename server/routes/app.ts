@@ -51,7 +51,8 @@ function status({ session, origin }: ApiContext): StatusAnswer {
     success: true,
     uid: session.logged ? String(fixtures.user.id) : '',
     logged: session.logged,
-    has_bonus_program: false,
+    // The demo customer takes part in the bonus programme.
+    has_bonus_program: session.logged,
     site_city: session.city,
     site_restaurant: session.siteRestaurant,
     availableCities: fixtures.cities,

@@ -10,9 +10,10 @@ import { cartOf, cartTotals } from '../cart/model';
 import { paymentStepHtml } from '../checkout/payment-step';
 import { CHECKOUT_TEXTS } from '../checkout/texts';
 import { fixtures, type Localised } from '../fixtures';
-import { addressFixtures, cityArea, regionById, type SavedAddress } from '../fixtures-address';
+import { cityArea, regionById } from '../fixtures-address';
 import { fieldText } from '../form';
 import type { OrderType, Session } from '../sessions';
+import { checkoutAccount } from './account';
 
 /** What carry-out paid online takes off, against the cart's own carry-out percent for cash. */
 const ONLINE_PERCENT = 5;
@@ -20,20 +21,6 @@ const HOURS = ['10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20',
 const TODAY_HOURS = HOURS.slice(2);
 const MINUTES = ['00', '15', '30', '45'];
 const EXPRESS_RESTAURANTS = [11];
-
-interface CheckoutState {
-  primaryAddressId: number;
-}
-const states = new WeakMap<Session, CheckoutState>();
-
-function stateOf(session: Session): CheckoutState {
-  let state = states.get(session);
-  if (!state) {
-    state = { primaryAddressId: addressFixtures.savedAddresses.at(-1)?.address_id ?? 0 };
-    states.set(session, state);
-  }
-  return state;
-}
 
 const say = (text: Localised, { session }: ApiContext) => text[session.lang];
 
@@ -45,32 +32,34 @@ function cityTable(): Record<string, string> {
   return Object.fromEntries(fixtures.cities.map((key) => [key, cityArea(key)?.name ?? key]));
 }
 
-function addressRecord(saved: SavedAddress | undefined) {
-  if (!saved)
-    return {
-      full_address: '',
-      coords: { lat: 0, lng: 0 },
-      show_no_contact: true,
-      shipment_method: 1,
-      canEditAddress: true,
-    };
-  const area = cityArea(saved.city);
+type AccountAddress = NonNullable<ReturnType<typeof checkoutAccount>>['addresses'][number];
+
+const GUEST_ADDRESS = {
+  full_address: '',
+  coords: { lat: 0, lng: 0 },
+  show_no_contact: true,
+  shipment_method: 1,
+  canEditAddress: true,
+};
+
+function addressRecord(address: AccountAddress | undefined) {
+  if (!address) return GUEST_ADDRESS;
   return {
-    city: saved.city,
-    full_address: `${saved.title}, ${area?.name ?? ''}`,
-    region_name: regionById(saved.region)?.title ?? '',
-    region_id: saved.region,
-    coords: { lat: area?.lat ?? 0, lng: area?.lng ?? 0 },
-    coordinates_source: 'google',
-    full_description: regionById(saved.region)?.title ?? '',
-    addr_id: saved.address_id,
-    findby: 'street',
-    findbymap: 0,
-    entrance: 'А',
-    floor: '3',
-    apartment: '12',
-    bell: 'Петрови',
-    additional_info: 0,
+    city: address.city,
+    full_address: address.full_address,
+    region_name: regionById(address.region)?.title ?? '',
+    region_id: address.region,
+    coords: { lat: address.lat, lng: address.lng },
+    coordinates_source: address.coordinates_source,
+    full_description: address.full_description,
+    addr_id: address.id,
+    findby: address.findby,
+    findbymap: address.findbymap,
+    entrance: address.entrance,
+    floor: address.floor,
+    apartment: address.apartment,
+    bell: address.bell,
+    additional_info: address.additional_info,
     show_no_contact: true,
     no_contact: false,
     shipment_method: 1,
@@ -78,22 +67,19 @@ function addressRecord(saved: SavedAddress | undefined) {
   };
 }
 
+/** A guest's empty contact fields, or the demo customer's data and address book. */
 function userData(session: Session) {
-  if (!session.logged)
-    return { email: '', telephone: '', name: '', family: '', current_address: addressRecord(undefined) };
-  const primary = stateOf(session).primaryAddressId;
-  const saved = addressFixtures.savedAddresses.find((entry) => entry.address_id === primary);
+  const account = checkoutAccount(session);
+  if (!account) return { email: '', telephone: '', name: '', family: '', current_address: GUEST_ADDRESS };
+  const { user, addresses, currentAddressId } = account;
   return {
-    email: fixtures.user.email,
-    telephone: fixtures.user.phone,
-    name: fixtures.user.name,
-    family: fixtures.user.last_name,
-    current_address: addressRecord(saved),
-    my_addresses: addressFixtures.savedAddresses.map((entry) => ({
-      id: entry.address_id,
-      full_txt: `${entry.title}, ${cityArea(entry.city)?.name ?? ''}`,
-    })),
-    primary_address_id: primary,
+    email: user.username,
+    telephone: user.phone,
+    name: user.name,
+    family: user.family,
+    current_address: addressRecord(addresses.find((address) => address.id === currentAddressId)),
+    my_addresses: addresses.map((address) => ({ id: address.id, full_txt: address.full_address })),
+    primary_address_id: currentAddressId,
   };
 }
 
@@ -241,7 +227,7 @@ function saveCustomer(ctx: ApiContext): ApiAnswer {
     },
     hasLocker: orderType === 'carryout' && EXPRESS_RESTAURANTS.includes(restaurant),
     showRatePreviousOrder: false,
-    uid: session.logged ? String(fixtures.user.id) : `guest-${session.id.slice(0, 8)}`,
+    uid: String(checkoutAccount(session)?.user.id ?? `guest-${session.id.slice(0, 8)}`),
     lastStepHtml: paymentStepHtml({
       lang: session.lang,
       orderType,
@@ -253,20 +239,10 @@ function saveCustomer(ctx: ApiContext): ApiAnswer {
   };
 }
 
-/** The demo customer's saved address becomes the one step two delivers to. */
-function makePrimary(ctx: ApiContext): ApiAnswer {
-  const id = Number.parseInt(fieldText(ctx.fields, 'addressId'), 10);
-  if (!ctx.session.logged || !addressFixtures.savedAddresses.some((entry) => entry.address_id === id))
-    return { success: false, msg: say(CHECKOUT_TEXTS.noAddress, ctx) };
-  stateOf(ctx.session).primaryAddressId = id;
-  return { success: true };
-}
-
 export const checkoutRoutes: RouteTable = {
   'cart/getCartStepTwo': stepTwo,
   'cart/getOrderAvailableTimes': orderTimes,
   'cart/selectCarryoutRestaurantSessionEZK': selectRestaurant,
   'profile/address_update_ajax': saveCustomer,
   'user/createUpdateOfflineUser': saveCustomer,
-  'profile/addressMakePrimary': makePrimary,
 };

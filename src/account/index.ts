@@ -3,8 +3,20 @@ import './account.css';
 import { fn } from '../shell/fn';
 import { myApp } from '../shell/globals';
 import { addWiring, type WiringRow } from '../shell/wiring';
+import {
+  addNewAddress,
+  getUserAddress,
+  initAddressDataFormValidation,
+  onOpenAddAddressAction,
+  onOpenEditAddressAction,
+  profileAddAddressPage,
+  profileEditAddressPage,
+  updateAddress,
+  validateAddressCustom,
+} from './address-book';
 import { profileBonusPage, profileBonusTermsFullPage, profileBonusTermsPage } from './bonus-pages';
 import { onDeleteCardConfirmAction, onDeleteCardEvent, profileMyCardsPage } from './cards-page';
+import { profileFavouritePage } from './favourites-page';
 import { doForgotten, forgottenPasswordPage } from './forgotten';
 import { login, loginPage } from './login';
 import { logout } from './logout';
@@ -14,7 +26,7 @@ import {
   onSeeBonusTermsAction,
   onTogglePasswordEvent,
 } from './openers';
-import { profileOrdersPage } from './orders-page';
+import { onAddOrderToCartAction, profileOrdersPage } from './orders-page';
 import {
   doPhoneAuth,
   fillAndShowLoginAuthPopup,
@@ -24,6 +36,7 @@ import {
 import { profileEditPage } from './profile-edit';
 import { profilePage } from './profile-page';
 import * as requests from './profile-requests';
+import { register, registerPage } from './register';
 import { qmSerialize } from './serialize';
 
 const tap = (selector: string, handler: WiringRow[2]): WiringRow => ['click', selector, handler];
@@ -36,6 +49,9 @@ const accountWiring: WiringRow[] = [
   tap('.see__bonus__terms__action', onSeeBonusTermsAction),
   tap('.delete__card__confirm__action', onDeleteCardConfirmAction),
   tap('.delete__card__event', onDeleteCardEvent),
+  tap('.addOrderToCart__action', onAddOrderToCartAction),
+  tap('.openAddAddress__action', onOpenAddAddressAction),
+  tap('.openEditAddress__action', onOpenEditAddressAction),
 ];
 
 export function registerAccount(): void {
@@ -43,8 +59,16 @@ export function registerAccount(): void {
     login,
     doPhoneAuth,
     logout,
+    register,
     doForgotten,
     ...requests,
+  });
+  myApp.services.cart = Object.assign(myApp.services.cart ?? {}, {
+    initAddressDataFormValidation,
+    validateAddressCustom,
+    addNewAddress,
+    updateAddress,
+    getUserAddress,
   });
   myApp.services.profile ??= {};
   Object.assign(myApp.controllers, {
@@ -57,6 +81,10 @@ export function registerAccount(): void {
     profileBonusTermsFullPage,
     profileMyCardsPage,
     profileOrdersPage,
+    profileFavouritePage,
+    registerPage,
+    profileAddAddressPage,
+    profileEditAddressPage,
   });
   Object.assign(fn, { qmSerialize, fillAndShowLoginAuthPopup, qmSwitchToNextInput });
   addWiring(accountWiring);

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import bg from '../../src/languages/bg/lang.json';
-import { type AppHandle, type OpenAppOptions, openApp } from './harness';
+import { type AppHandle, type OpenAppOptions, openApp, standIn } from './harness';
 
 export const texts: Record<string, string> = bg.token;
 
@@ -77,6 +77,7 @@ export async function logInDemo(app: AppHandle): Promise<void> {
 
 /** Screens never show these words of a value gone wrong. */
 export async function expectNoBrokenWords(page: Page): Promise<void> {
+  // biome-ignore lint/performance/useDomNodeTextContent: only what shows counts; templates hold code words
   const text = await page.evaluate(() => document.body.innerText);
   for (const word of ['undefined', 'null', 'NaN', '[object Object]']) expect(text).not.toContain(word);
 }
@@ -88,3 +89,17 @@ export const preloaderHidden = (page: Page) =>
 
 export const isLocked = (page: Page, selector: string) =>
   page.evaluate((sel) => document.querySelector(sel)?.getAttribute('data-qm-locked') === '1', selector);
+
+export const stack = (page: Page) => page.$$eval('#myNavigator > .page', (pages) => pages.map((p) => p.id));
+
+/** Opens the app for a session the server already counts as logged in. */
+export async function openLoggedIn(options: OpenAppOptions = {}): Promise<AppHandle> {
+  await standIn.session({ logged: true });
+  return openHome(options);
+}
+
+export const placeholders = (page: Page, ids: string[]) =>
+  page.evaluate(
+    (list) => list.map((id) => (document.getElementById(id) as HTMLInputElement | null)?.placeholder ?? null),
+    ids,
+  );
