@@ -34,7 +34,7 @@ interface User {
   birth: Birth;
 }
 
-interface Address {
+export interface Address {
   id: number;
   city: string;
   full_address: string;
@@ -337,19 +337,37 @@ function doForgotten(ctx: ApiContext): ApiAnswer {
   return { success: true, success_log: say(TEXTS.forgottenSent, ctx) };
 }
 
+/** The logged-in session's account; a session logged in from outside (a test's patch) gets the demo's. */
+function accountOf(session: Session): Account | undefined {
+  if (!session.logged) return undefined;
+  let mine = accounts.get(session);
+  if (!mine) {
+    mine = demoAccount();
+    accounts.set(session, mine);
+  }
+  return mine;
+}
+
+/** The address book as checkout step two offers it: the addresses it can deliver to, and the current one. */
+export function addressBookOf(
+  session: Session,
+): { current: Address | undefined; deliverable: Address[] } | undefined {
+  const mine = accountOf(session);
+  if (!mine) return undefined;
+  return {
+    current: mine.addresses.find((address) => address.id === mine.currentAddressId),
+    deliverable: mine.addresses.filter((address) => address.region > 0),
+  };
+}
+
 /** Profile handlers run only for a logged-in session with an account. */
 function loggedIn(
   handler: (ctx: ApiContext, mine: Account) => ApiAnswer,
   refusalField: 'msg' | 'message' = 'msg',
 ): (ctx: ApiContext) => ApiAnswer {
   return (ctx) => {
-    if (!ctx.session.logged) return { success: false, [refusalField]: say(TEXTS.loginFirst, ctx) };
-    // A session logged in from outside (a test's session patch) gets the demo account.
-    let mine = accounts.get(ctx.session);
-    if (!mine) {
-      mine = demoAccount();
-      accounts.set(ctx.session, mine);
-    }
+    const mine = accountOf(ctx.session);
+    if (!mine) return { success: false, [refusalField]: say(TEXTS.loginFirst, ctx) };
     return handler(ctx, mine);
   };
 }

@@ -10,9 +10,10 @@ import { cartOf, cartTotals } from '../cart/model';
 import { paymentStepHtml } from '../checkout/payment-step';
 import { CHECKOUT_TEXTS } from '../checkout/texts';
 import { fixtures, type Localised } from '../fixtures';
-import { addressFixtures, cityArea, regionById, type SavedAddress } from '../fixtures-address';
+import { cityArea, regionById } from '../fixtures-address';
 import { fieldText } from '../form';
 import type { OrderType, Session } from '../sessions';
+import { type Address, addressBookOf } from './account';
 
 /** What carry-out paid online takes off, against the cart's own carry-out percent for cash. */
 const ONLINE_PERCENT = 5;
@@ -20,20 +21,6 @@ const HOURS = ['10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20',
 const TODAY_HOURS = HOURS.slice(2);
 const MINUTES = ['00', '15', '30', '45'];
 const EXPRESS_RESTAURANTS = [11];
-
-interface CheckoutState {
-  primaryAddressId: number;
-}
-const states = new WeakMap<Session, CheckoutState>();
-
-function stateOf(session: Session): CheckoutState {
-  let state = states.get(session);
-  if (!state) {
-    state = { primaryAddressId: addressFixtures.savedAddresses.at(-1)?.address_id ?? 0 };
-    states.set(session, state);
-  }
-  return state;
-}
 
 const say = (text: Localised, { session }: ApiContext) => text[session.lang];
 
@@ -45,7 +32,8 @@ function cityTable(): Record<string, string> {
   return Object.fromEntries(fixtures.cities.map((key) => [key, cityArea(key)?.name ?? key]));
 }
 
-function addressRecord(saved: SavedAddress | undefined) {
+/** The address step two delivers to: the current one of the customer's address book. */
+function addressRecord(saved: Address | undefined) {
   if (!saved)
     return {
       full_address: '',
@@ -54,23 +42,22 @@ function addressRecord(saved: SavedAddress | undefined) {
       shipment_method: 1,
       canEditAddress: true,
     };
-  const area = cityArea(saved.city);
   return {
     city: saved.city,
-    full_address: `${saved.title}, ${area?.name ?? ''}`,
+    full_address: saved.full_address,
     region_name: regionById(saved.region)?.title ?? '',
     region_id: saved.region,
-    coords: { lat: area?.lat ?? 0, lng: area?.lng ?? 0 },
-    coordinates_source: 'google',
-    full_description: regionById(saved.region)?.title ?? '',
-    addr_id: saved.address_id,
-    findby: 'street',
-    findbymap: 0,
-    entrance: 'А',
-    floor: '3',
-    apartment: '12',
-    bell: 'Петрови',
-    additional_info: 0,
+    coords: { lat: saved.lat, lng: saved.lng },
+    coordinates_source: saved.coordinates_source || 'google',
+    full_description: saved.full_description,
+    addr_id: saved.id,
+    findby: saved.findby || 'street',
+    findbymap: saved.findbymap,
+    entrance: saved.entrance,
+    floor: saved.floor,
+    apartment: saved.apartment,
+    bell: saved.bell,
+    additional_info: saved.additional_info || 0,
     show_no_contact: true,
     no_contact: false,
     shipment_method: 1,
@@ -79,21 +66,17 @@ function addressRecord(saved: SavedAddress | undefined) {
 }
 
 function userData(session: Session) {
-  if (!session.logged)
+  const book = addressBookOf(session);
+  if (!book)
     return { email: '', telephone: '', name: '', family: '', current_address: addressRecord(undefined) };
-  const primary = stateOf(session).primaryAddressId;
-  const saved = addressFixtures.savedAddresses.find((entry) => entry.address_id === primary);
   return {
     email: fixtures.user.email,
     telephone: fixtures.user.phone,
     name: fixtures.user.name,
     family: fixtures.user.last_name,
-    current_address: addressRecord(saved),
-    my_addresses: addressFixtures.savedAddresses.map((entry) => ({
-      id: entry.address_id,
-      full_txt: `${entry.title}, ${cityArea(entry.city)?.name ?? ''}`,
-    })),
-    primary_address_id: primary,
+    current_address: addressRecord(book.current),
+    my_addresses: book.deliverable.map((entry) => ({ id: entry.id, full_txt: entry.full_address })),
+    primary_address_id: book.current?.id ?? 0,
   };
 }
 
@@ -253,20 +236,10 @@ function saveCustomer(ctx: ApiContext): ApiAnswer {
   };
 }
 
-/** The demo customer's saved address becomes the one step two delivers to. */
-function makePrimary(ctx: ApiContext): ApiAnswer {
-  const id = Number.parseInt(fieldText(ctx.fields, 'addressId'), 10);
-  if (!ctx.session.logged || !addressFixtures.savedAddresses.some((entry) => entry.address_id === id))
-    return { success: false, msg: say(CHECKOUT_TEXTS.noAddress, ctx) };
-  stateOf(ctx.session).primaryAddressId = id;
-  return { success: true };
-}
-
 export const checkoutRoutes: RouteTable = {
   'cart/getCartStepTwo': stepTwo,
   'cart/getOrderAvailableTimes': orderTimes,
   'cart/selectCarryoutRestaurantSessionEZK': selectRestaurant,
   'profile/address_update_ajax': saveCustomer,
   'user/createUpdateOfflineUser': saveCustomer,
-  'profile/addressMakePrimary': makePrimary,
 };
