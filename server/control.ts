@@ -114,7 +114,7 @@ function readSessionPatch(input: Json): SessionPatch {
     if ((name === 'city' || name === 'chain') && typeof value === 'string') patch[name] = value;
     else if (name === 'lang' && typeof value === 'string' && isLang(value)) patch.lang = value;
     else if (name === 'orderType' && (value === 'delivery' || value === 'carryout')) patch.orderType = value;
-    else if (name === 'logged' && typeof value === 'boolean') patch.logged = value;
+    else if ((name === 'logged' || name === 'exploreMode') && typeof value === 'boolean') patch[name] = value;
     else if ((name === 'cartPositionsCount' || name === 'siteRestaurant') && Number.isInteger(value))
       patch[name] = value as number;
     else throw new BadRequest(`unknown or ill-typed session field "${name}"`);

@@ -27,6 +27,38 @@ export interface MenuItem {
   spicy?: Flag;
   /** Ids of the filter groups of its category that it belongs to. */
   groups?: number[];
+  /** Per cent off, shown as a badge. */
+  discount?: number;
+  /** The round badge on the picture. */
+  badge?: Text;
+  /** false: promo codes and discounts do not apply to it. */
+  discountsApply?: boolean;
+  /** The starred line above the name. */
+  greenLabel?: Text;
+  noFreshFish?: Flag;
+  /** The head of the variant dropdown, and the variants. */
+  variantsTitle?: Text;
+  variants?: MenuVariant[];
+  /** A variant must be chosen before it goes into the cart. */
+  sideDishRequired?: boolean;
+  /** A combo put together from positions. */
+  comboWizard?: boolean;
+  bigButtonText?: Text;
+  stoppedToday?: boolean;
+  /** "HH:MM" until which it cannot be ordered. */
+  suspendedUntil?: string;
+}
+
+/** A variant: an item of its own id, listed on its item's card. */
+export interface MenuVariant {
+  id: number;
+  name: Text;
+  price: string;
+  quantity: Text;
+  /** The dropdown entry ("Large +3.00"). */
+  label: Text;
+  alert?: Text;
+  hidden?: boolean;
 }
 
 export interface FilterGroup {
@@ -76,12 +108,21 @@ export interface FoundItem extends FoundCategory {
   item: MenuItem;
 }
 
-/** Item ids are unique across the chains. */
+/** The item a variant stands for: its parent with the variant's id, name, price and quantity. */
+function asItem(parent: MenuItem, variant: MenuVariant): MenuItem {
+  const { id, name, price, quantity } = variant;
+  return { ...parent, id, name, price, quantity };
+}
+
+/** Item ids, variants' included, are unique across the chains. */
 export function findItem(id: number): FoundItem | undefined {
   for (const menu of Object.values(menus)) {
     for (const category of menu.categories) {
-      const item = category.items?.find((entry) => entry.id === id);
-      if (item) return { menu, category, item };
+      for (const item of category.items ?? []) {
+        if (item.id === id) return { menu, category, item };
+        const variant = item.variants?.find((entry) => entry.id === id);
+        if (variant) return { menu, category, item: asItem(item, variant) };
+      }
     }
   }
   return undefined;

@@ -95,6 +95,3 @@ export function orderState(order: StandInOrder, now = Date.now()): number {
   if (liveAt === null) return 1;
   return Math.min(4, 1 + Math.floor(Math.max(0, now - liveAt) / STEP_MS));
 }
-
-export const formatCents = (cents: number): string =>
-  `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;

@@ -2,19 +2,12 @@
  * A session's cart as cart answers carry it: the lines (`items`), `allPrices`, the cutlery group,
  * `cartBags` and `cartTotalPrice`. Cart routes spread `cartAnswer(...)` into their own answer.
  */
+import { escapeHtml } from '../../src/platform/dom/markup';
 import { formatCents } from '../../src/platform/money/money';
 import type { Text } from '../fixtures';
 import type { Lang, OrderType, Session } from '../sessions';
 import { CARRYOUT_PERCENT, type Cart, type CartLine, type CartOption, cartOf, cartTotals } from './model';
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
 export const textIn = (text: Text, lang: Lang) => (typeof text === 'string' ? text : text[lang]);
 
 const BAGS_TITLE: Record<Lang, string> = { bg: 'Торбички', en: 'Bags', ru: 'Пакеты' };

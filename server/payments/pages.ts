@@ -5,8 +5,9 @@
 import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { formatCents } from '../../src/platform/money/money';
 import { send } from '../http';
-import { formatCents, markPaid, orderByFormToken } from '../orders';
+import { markPaid, orderByFormToken } from '../orders';
 
 export const CARD_LIBRARY_STAND_IN_PATH = '/card-payments/library.js';
 const LIBRARY_FILE = fileURLToPath(new URL('./card-library-stand-in.js', import.meta.url));

@@ -34,7 +34,7 @@ interface User {
   birth: Birth;
 }
 
-export interface Address {
+interface Address {
   id: number;
   city: string;
   full_address: string;
@@ -337,9 +337,8 @@ function doForgotten(ctx: ApiContext): ApiAnswer {
   return { success: true, success_log: say(TEXTS.forgottenSent, ctx) };
 }
 
-/** The logged-in session's account; a session logged in from outside (a test's patch) gets the demo's. */
-function accountOf(session: Session): Account | undefined {
-  if (!session.logged) return undefined;
+/** The session's account; a session logged in from outside (a test's session patch) gets the demo one. */
+function accountOf(session: Session): Account {
   let mine = accounts.get(session);
   if (!mine) {
     mine = demoAccount();
@@ -348,16 +347,11 @@ function accountOf(session: Session): Account | undefined {
   return mine;
 }
 
-/** The address book as checkout step two offers it: the addresses it can deliver to, and the current one. */
-export function addressBookOf(
+/** The logged-in customer's data and address book as checkout step two reads them; none for a guest. */
+export function checkoutAccount(
   session: Session,
-): { current: Address | undefined; deliverable: Address[] } | undefined {
-  const mine = accountOf(session);
-  if (!mine) return undefined;
-  return {
-    current: mine.addresses.find((address) => address.id === mine.currentAddressId),
-    deliverable: mine.addresses.filter((address) => address.region > 0),
-  };
+): Readonly<Pick<Account, 'user' | 'addresses' | 'currentAddressId'>> | undefined {
+  return session.logged ? accountOf(session) : undefined;
 }
 
 /** Profile handlers run only for a logged-in session with an account. */
@@ -366,9 +360,8 @@ function loggedIn(
   refusalField: 'msg' | 'message' = 'msg',
 ): (ctx: ApiContext) => ApiAnswer {
   return (ctx) => {
-    const mine = accountOf(ctx.session);
-    if (!mine) return { success: false, [refusalField]: say(TEXTS.loginFirst, ctx) };
-    return handler(ctx, mine);
+    if (!ctx.session.logged) return { success: false, [refusalField]: say(TEXTS.loginFirst, ctx) };
+    return handler(ctx, accountOf(ctx.session));
   };
 }
 

@@ -4,6 +4,7 @@ import type { ApiAnswer, ApiContext, RouteTable } from '../api';
 import { textIn } from '../cart/answer';
 import { addLine, cartOf, type NewLine } from '../cart/model';
 import { type Localised, present, type Text } from '../fixtures';
+import account from '../fixtures/account.json';
 import { combinationTiles, findOption, optionsOf } from '../fixtures-item-options';
 import { type FoundItem, findItem } from '../fixtures-menu';
 import type { FormRecord, FormValue } from '../form';
@@ -34,6 +35,16 @@ const TEXTS = {
     bg: '<p>Въведете адрес за доставка, който веригата обслужва, или вземете поръчката от ресторанта.</p>',
     en: '<p>Give a delivery address that the chain serves, or pick the order up at the restaurant.</p>',
     ru: '<p>Укажите адрес доставки, который обслуживает сеть, или заберите заказ в ресторане.</p>',
+  },
+  noOrder: {
+    bg: 'Тази поръчка не може да бъде повторена.',
+    en: 'This order cannot be repeated.',
+    ru: 'Этот заказ нельзя повторить.',
+  },
+  reordered: {
+    bg: 'Продуктите от поръчката са добавени в количката.',
+    en: 'The dishes of the order are in your cart.',
+    ru: 'Блюда заказа добавлены в корзину.',
   },
   noneChosen: {
     bg: 'Не сте избрали продукт.',
@@ -111,6 +122,18 @@ function readWizard(itemId: number, fields: FormRecord): Options | undefined {
   return options;
 }
 
+/** One dish of the menu into the session's cart. */
+function addDish(ctx: ApiContext, found: FoundItem, count: number, options: Options = []) {
+  return addLine(ctx.session, {
+    chain: found.menu.chain,
+    itemId: found.item.id,
+    title: found.item.name,
+    unitPrice: toCents(found.item.price),
+    count,
+    options,
+  });
+}
+
 /** The conflict of the session's state with an add of this dish, as the answer names it. */
 function conflict({ session }: ApiContext, found: FoundItem): ApiAnswer | undefined {
   const cart = cartOf(session);
@@ -141,14 +164,7 @@ function addToCart(ctx: ApiContext): ApiAnswer {
   const wizard = 'comboPositions' in fields || 'comboWizardAdds' in fields;
   const options = wizard ? readWizard(item.id, fields) : readIngredients(item.id, fields);
   if (!options) return { success: false, message: say(TEXTS.badOption, lang) };
-  const line = addLine(session, {
-    chain: found.menu.chain,
-    itemId: item.id,
-    title: item.name,
-    unitPrice: toCents(item.price),
-    count: readCount(fields.count, 1000),
-    options,
-  });
+  const line = addDish(ctx, found, readCount(fields.count, 1000), options);
   const extras = options.reduce((sum, option) => sum + option.price * option.count, 0);
   const banner = optionsOf(item.id).gameBanner;
   return {
@@ -195,21 +211,35 @@ function bulkAdd(ctx: ApiContext): ApiAnswer {
         ),
       };
   }
-  for (const found of dishes) {
-    if (!found) continue;
-    addLine(session, {
-      chain: found.menu.chain,
-      itemId: found.item.id,
-      title: found.item.name,
-      unitPrice: toCents(found.item.price),
-      count: 1,
-      options: [],
-    });
-  }
+  for (const found of dishes) if (found) addDish(ctx, found, 1);
   return { success: true };
 }
 
+interface PastOrder {
+  id: number;
+  chain: string;
+  items: { itemId: number; is_available: unknown; count: number }[];
+}
+
+/** A past order of the demo customer back into the cart: its dishes that are still offered. */
+function addOrder(ctx: ApiContext): ApiAnswer {
+  const { session, fields } = ctx;
+  const lang = session.lang;
+  const order = (account.orders as PastOrder[]).find((entry) => entry.id === idOf(fields.orderId));
+  const dishes = (order?.items ?? [])
+    .filter((line) => line.is_available === true)
+    .map((line) => ({ line, found: findItem(line.itemId) }));
+  if (!session.logged || !order || dishes.length === 0)
+    return { success: false, message: say(TEXTS.noOrder, lang) };
+  const first = dishes[0]?.found;
+  const refused = first ? conflict(ctx, first) : undefined;
+  if (refused) return refused;
+  for (const { line, found } of dishes) if (found) addDish(ctx, found, readCount(String(line.count), 1000));
+  return { success: true, message: say(TEXTS.reordered, lang) };
+}
+
 export const cartAddRoutes: RouteTable = {
+  'cart/addOrderToCart': addOrder,
   'cart/addToCart': addToCart,
   'cart/getCombinationOptions': combinationOptions,
   'cart/addtocart_bulk': bulkAdd,

@@ -13,7 +13,7 @@ import { fixtures, type Localised } from '../fixtures';
 import { cityArea, regionById } from '../fixtures-address';
 import { fieldText } from '../form';
 import type { OrderType, Session } from '../sessions';
-import { type Address, addressBookOf } from './account';
+import { checkoutAccount } from './account';
 
 /** What carry-out paid online takes off, against the cart's own carry-out percent for cash. */
 const ONLINE_PERCENT = 5;
@@ -32,32 +32,34 @@ function cityTable(): Record<string, string> {
   return Object.fromEntries(fixtures.cities.map((key) => [key, cityArea(key)?.name ?? key]));
 }
 
-/** The address step two delivers to: the current one of the customer's address book. */
-function addressRecord(saved: Address | undefined) {
-  if (!saved)
-    return {
-      full_address: '',
-      coords: { lat: 0, lng: 0 },
-      show_no_contact: true,
-      shipment_method: 1,
-      canEditAddress: true,
-    };
+type AccountAddress = NonNullable<ReturnType<typeof checkoutAccount>>['addresses'][number];
+
+const GUEST_ADDRESS = {
+  full_address: '',
+  coords: { lat: 0, lng: 0 },
+  show_no_contact: true,
+  shipment_method: 1,
+  canEditAddress: true,
+};
+
+function addressRecord(address: AccountAddress | undefined) {
+  if (!address) return GUEST_ADDRESS;
   return {
-    city: saved.city,
-    full_address: saved.full_address,
-    region_name: regionById(saved.region)?.title ?? '',
-    region_id: saved.region,
-    coords: { lat: saved.lat, lng: saved.lng },
-    coordinates_source: saved.coordinates_source || 'google',
-    full_description: saved.full_description,
-    addr_id: saved.id,
-    findby: saved.findby || 'street',
-    findbymap: saved.findbymap,
-    entrance: saved.entrance,
-    floor: saved.floor,
-    apartment: saved.apartment,
-    bell: saved.bell,
-    additional_info: saved.additional_info || 0,
+    city: address.city,
+    full_address: address.full_address,
+    region_name: regionById(address.region)?.title ?? '',
+    region_id: address.region,
+    coords: { lat: address.lat, lng: address.lng },
+    coordinates_source: address.coordinates_source,
+    full_description: address.full_description,
+    addr_id: address.id,
+    findby: address.findby,
+    findbymap: address.findbymap,
+    entrance: address.entrance,
+    floor: address.floor,
+    apartment: address.apartment,
+    bell: address.bell,
+    additional_info: address.additional_info,
     show_no_contact: true,
     no_contact: false,
     shipment_method: 1,
@@ -65,18 +67,19 @@ function addressRecord(saved: Address | undefined) {
   };
 }
 
+/** A guest's empty contact fields, or the demo customer's data and address book. */
 function userData(session: Session) {
-  const book = addressBookOf(session);
-  if (!book)
-    return { email: '', telephone: '', name: '', family: '', current_address: addressRecord(undefined) };
+  const account = checkoutAccount(session);
+  if (!account) return { email: '', telephone: '', name: '', family: '', current_address: GUEST_ADDRESS };
+  const { user, addresses, currentAddressId } = account;
   return {
-    email: fixtures.user.email,
-    telephone: fixtures.user.phone,
-    name: fixtures.user.name,
-    family: fixtures.user.last_name,
-    current_address: addressRecord(book.current),
-    my_addresses: book.deliverable.map((entry) => ({ id: entry.id, full_txt: entry.full_address })),
-    primary_address_id: book.current?.id ?? 0,
+    email: user.username,
+    telephone: user.phone,
+    name: user.name,
+    family: user.family,
+    current_address: addressRecord(addresses.find((address) => address.id === currentAddressId)),
+    my_addresses: addresses.map((address) => ({ id: address.id, full_txt: address.full_address })),
+    primary_address_id: currentAddressId,
   };
 }
 
@@ -224,7 +227,7 @@ function saveCustomer(ctx: ApiContext): ApiAnswer {
     },
     hasLocker: orderType === 'carryout' && EXPRESS_RESTAURANTS.includes(restaurant),
     showRatePreviousOrder: false,
-    uid: session.logged ? String(fixtures.user.id) : `guest-${session.id.slice(0, 8)}`,
+    uid: String(checkoutAccount(session)?.user.id ?? `guest-${session.id.slice(0, 8)}`),
     lastStepHtml: paymentStepHtml({
       lang: session.lang,
       orderType,

@@ -9,6 +9,7 @@ import {
   findItem,
   type MenuCategory,
   type MenuItem,
+  type MenuVariant,
   menus,
 } from '../fixtures-menu';
 import { fieldText } from '../form';
@@ -84,9 +85,9 @@ function dropdown(menu: ChainMenu, lang: Lang): string {
     .filter((category) => (category.items?.length ?? 0) > 0)
     .map(
       (category) =>
-        `<li><a href="#" class="food__dropdownItem food__dropdownItem__selector menu__SubCategory_event" data-category-id="${escapeHtml(category.id)}" data-parent-category-id="${escapeHtml(category.parent_id)}">${escapeHtml(textIn(category.title, lang))}</a></li>`,
+        `<li><a href="#" class="dropdown-item food__dropdownItem food__dropdownItem__selector menu__SubCategory_event" data-category-id="${escapeHtml(category.id)}" data-parent-category-id="${escapeHtml(category.parent_id)}">${escapeHtml(textIn(category.title, lang))}</a></li>`,
     );
-  return `<div class="header__categories__dropdown"><button type="button" class="food__dropdownToggle food__dropdownToggle__selector">${escapeHtml(MENU_TITLE[lang])}</button><ul class="food__dropdownMenu">${entries.join('')}</ul></div>`;
+  return `<div class="dropdown header__categories__dropdown"><button type="button" class="dropdown-toggle food__dropdownToggle food__dropdownToggle__selector" aria-expanded="false">${escapeHtml(MENU_TITLE[lang])}</button><ul class="dropdown-menu food__dropdownMenu">${entries.join('')}</ul></div>`;
 }
 
 function chainCategories({ session, fields, origin }: ApiContext) {
@@ -105,9 +106,22 @@ function chainCategories({ session, fields, origin }: ApiContext) {
 
 const flag = (value: 0 | 1 | undefined) => value ?? 0;
 
+function variantRecord(variant: MenuVariant) {
+  return {
+    id: variant.id,
+    show: variant.hidden !== true,
+    alert_plus_price: variant.label,
+    name: variant.name,
+    price: variant.price,
+    quantityText: variant.quantity,
+    alert: variant.alert ?? '',
+  };
+}
+
 /** The item as lists carry it. */
 export function itemRecord(item: MenuItem, menu: ChainMenu, category: MenuCategory, lang: Lang) {
   const special = item.kind !== undefined;
+  const bigButton = special || item.comboWizard === true;
   return {
     id: item.id,
     name: item.name,
@@ -118,11 +132,11 @@ export function itemRecord(item: MenuItem, menu: ChainMenu, category: MenuCatego
     desc: item.desc,
     alert: item.alert ?? false,
     quantityDescriptionHtml: `<span class="itemQty itemQty__selector">${escapeHtml(textIn(item.quantity, lang))}</span>`,
-    offerPercentDiscount: 0,
-    leftSideBadge: '',
-    isDiscountEnabled: true,
-    green_label_text: '',
-    no_fresh_fish: 0,
+    offerPercentDiscount: item.discount ?? 0,
+    leftSideBadge: item.badge ?? '',
+    isDiscountEnabled: item.discountsApply ?? true,
+    green_label_text: item.greenLabel ?? '',
+    no_fresh_fish: flag(item.noFreshFish),
     vegi: flag(item.vegi),
     vegan: flag(item.vegan),
     keto: flag(item.keto),
@@ -130,20 +144,20 @@ export function itemRecord(item: MenuItem, menu: ChainMenu, category: MenuCatego
     offerCategoriesIds: (category.groups ?? []).length > 0 ? (item.groups ?? []) : [],
     isItemTypeCreatePizza: item.kind === 'builder',
     isItemWithParts: item.kind === 'halves',
-    isComboWizard: false,
+    isComboWizard: item.comboWizard === true,
     isCorvallaLunchWizard: false,
     applyOrientalStyle: menu.chain === 'kestrun' && category.parent_id === 30,
     show_options_small_btn: special,
-    show_options_big_btn: special,
-    optionsBigButtonText: '',
-    show_add_to_cart_btn: !special,
+    show_options_big_btn: bigButton,
+    optionsBigButtonText: item.bigButtonText ?? '',
+    show_add_to_cart_btn: !bigButton,
     have_combine: optionsOf(item.id).haveCombine === true,
-    sideDishChoiceRequired: 0,
-    sub_product_text: '',
-    combo_subitems: [],
-    isTodayStopped: false,
-    isTemporarySuspended: false,
-    temporarySuspendedUntil: '',
+    sideDishChoiceRequired: item.sideDishRequired === true ? 1 : 0,
+    sub_product_text: item.variantsTitle ?? '',
+    combo_subitems: (item.variants ?? []).map(variantRecord),
+    isTodayStopped: item.stoppedToday === true,
+    isTemporarySuspended: item.suspendedUntil !== undefined,
+    temporarySuspendedUntil: item.suspendedUntil ?? '',
   };
 }
 

@@ -1,9 +1,10 @@
 /** The order's summary, its creation and its tracking: "cart/getConfirmMsg" to "cart/checkEpayConfirmation". */
+import { formatCents } from '../../src/platform/money/money';
 import type { ApiAnswer, RouteTable } from '../api';
+import { cartOf, cartTotals, clearCart } from '../cart/model';
 import { fieldText } from '../form';
 import {
   createOrder,
-  formatCents,
   formDataValue,
   isPaid,
   isPaymentRoad,
@@ -12,10 +13,21 @@ import {
   orderState,
   type StandInOrder,
 } from '../orders';
-import type { Lang } from '../sessions';
+import type { Lang, Session } from '../sessions';
 
-/** What an order costs while the stand-in's cart holds no prices of its own. */
-const DEFAULT_TOTAL_CENTS = 2350;
+const orderTotal = (session: Session): number => cartTotals(cartOf(session), session.orderType).total;
+
+const EMPTY_CART: Record<Lang, string> = {
+  bg: 'Количката Ви е празна.',
+  en: 'Your cart is empty.',
+  ru: 'Ваша корзина пуста.',
+};
+
+/** The tip as the app sends it (a decimal), in whole cents; anything else is no tip. */
+function tipCents(text: string): number {
+  const value = Number(text);
+  return Number.isFinite(value) && value > 0 ? Math.round(value * 100) : 0;
+}
 
 const escapeText = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
@@ -62,14 +74,17 @@ export const orderRoutes: RouteTable = {
       success: true,
       confirm_msg:
         `<div class="confirm__order"><p>${escapeText(address)}</p>` +
-        `<p>${escapeText(method)}</p><p><b>${formatCents(DEFAULT_TOTAL_CENTS)}</b></p></div>`,
+        `<p>${escapeText(method)}</p><p><b>${formatCents(orderTotal(session))}</b></p></div>`,
     };
   },
   'cart/checkDeliveryForm': ({ fields, session }): ApiAnswer => {
     const road = formDataValue(fields, 'payment_type');
     if (!isPaymentRoad(road)) return { success: false, error_message: 'Choose a way to pay.' };
-    const order = createOrder(session, road, DEFAULT_TOTAL_CENTS);
-    session.cartPositionsCount = 0;
+    if (cartOf(session).lines.length === 0)
+      return { success: false, error_message: EMPTY_CART[session.lang] };
+    const total = orderTotal(session) + tipCents(fieldText(fields, 'driverTipValue'));
+    const order = createOrder(session, road, total);
+    clearCart(session);
     return {
       success: true,
       cartTotalPrice: 0,

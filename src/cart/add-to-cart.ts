@@ -79,24 +79,35 @@ export function showGameBanner(answer: AddToCartAnswer): boolean {
   return true;
 }
 
-/** The request, the release of the caller's button and preloader, and the refusals every add shares. */
+/**
+ * POSTs, then frees the caller's button and the preloader whatever comes; a failed request or an answer
+ * that is no record shows the common error and gives false.
+ */
+export async function postReleasing<T extends object>(
+  path: string,
+  fields: object,
+  button?: HTMLElement | null,
+): Promise<T | false> {
+  let answer: unknown;
+  try {
+    answer = await post<T>(path, fields as Record<string, never>);
+  } finally {
+    if (button) quillUnlockButton(button);
+    hideGlobalPreloader();
+  }
+  if (isDataRecord(answer)) return answer as T;
+  alert(lang('common_server_error'));
+  return false;
+}
+
+/** The request and the refusals every add shares. */
 async function sendAdd(
   path: string,
   fields: object,
   button?: HTMLElement | null,
 ): Promise<AddToCartAnswer | false> {
-  let answer: unknown;
-  try {
-    answer = await post<AddToCartAnswer>(path, fields as Record<string, never>);
-  } finally {
-    if (button) quillUnlockButton(button);
-    hideGlobalPreloader();
-  }
-  if (!isDataRecord(answer)) {
-    alert(lang('common_server_error'));
-    return false;
-  }
-  const record = answer as AddToCartAnswer;
+  const record = await postReleasing<AddToCartAnswer>(path, fields, button);
+  if (!record) return false;
   if (!processAddToCardChainData(record)) return false;
   if (isRefused(record)) {
     alert(text(record.message) || lang('common_server_error'));
@@ -141,18 +152,9 @@ export async function bulkAddToCart(
   itemIds: string[],
   button?: HTMLElement | null,
 ): Promise<false | undefined> {
-  let answer: unknown;
-  try {
-    answer = await post<AddToCartAnswer>('cart/addtocart_bulk', { itemIds });
-  } finally {
-    if (button) quillUnlockButton(button);
-    hideGlobalPreloader();
-  }
-  if (!isDataRecord(answer)) {
-    alert(lang('common_server_error'));
-    return false;
-  }
-  if (isRefused(answer as AddToCartAnswer)) {
+  const answer = await postReleasing<AddToCartAnswer>('cart/addtocart_bulk', { itemIds }, button);
+  if (!answer) return false;
+  if (isRefused(answer)) {
     alert(text(answer.error_message) || lang('common_server_error'));
     return false;
   }

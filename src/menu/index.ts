@@ -1,13 +1,19 @@
-/** The menu catalogue's categories: the `menu` service's requests, the categories page and the category taps. */
+/** The menu catalogue's lists: the `menu` service, the categories and item list pages, and their taps. */
 import './menu.css';
+import './cards.css';
+import { bindDropdowns } from '../platform/dropdown/dropdown';
 import { fn } from '../shell/fn';
 import { myApp } from '../shell/globals';
 import { addWiring } from '../shell/wiring';
 import { getCategories } from './categories';
 import { categoriesPage, parseCategoriesList } from './categories-page';
+import { onSwitcherItemText, parseListPageSwitchControls } from './filters';
+import { parseTopMenuNavigation } from './head-tabs';
 import { getItem, getMenu } from './items';
+import { closeDropdownIfOpened, menuItemsListPage, onFoodDropdownItemSelector } from './list-page';
 import { parseMenuList } from './menu-list';
 import { easeInOutQuad, scrollHorizontally, scrollIntoView } from './scroll';
+import { moveSliderActiveElement, parseListPageSlider } from './strip';
 import { onMenuMainCategoryEvent, onMenuSubCategoryEvent, onOpenItemDescriptionAction } from './taps';
 
 /** Must run before the event wiring is bound at document ready. */
@@ -18,12 +24,20 @@ export function registerMenu(): void {
     getMenu,
     parseMenuList,
     getItem,
+    moveSliderActiveElement,
+    parseListPageSlider,
+    parseListPageSwitchControls,
+    parseTopMenuNavigation,
   });
   myApp.controllers.categoriesPage = categoriesPage;
-  Object.assign(fn, { scrollIntoView, scrollHorizontally, easeInOutQuad });
+  myApp.controllers.menuItemsListPage = menuItemsListPage;
+  Object.assign(fn, { scrollIntoView, scrollHorizontally, easeInOutQuad, closeDropdownIfOpened });
+  bindDropdowns();
   addWiring([
     ['click', '.menu__SubCategory_event', onMenuSubCategoryEvent],
     ['click', '.menu__MainCategory_event', onMenuMainCategoryEvent],
     ['click', '.openItemDescription__action', onOpenItemDescriptionAction],
+    ['click', '.switcher__item__text', onSwitcherItemText],
+    ['click', '.food__dropdownItem__selector', onFoodDropdownItemSelector],
   ]);
 }

@@ -1,5 +1,6 @@
 /** Taps on categories and items anywhere in the app, server markup included. */
 import { answerMessage } from '../shell/api';
+import { isDataRecord } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { alert } from '../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../shell/feedback/preloader';
@@ -63,7 +64,8 @@ export async function onOpenItemDescriptionAction(event: Event, link: HTMLElemen
     const categoryId = link.dataset.categoryId ?? '';
     const answer = await getItem(itemId, categoryId);
     if (!answer) return;
-    if (answer.success === false) {
+    // Without its item record no page can show the item: a broken answer counts as a refusal.
+    if (answer.success === false || !isDataRecord(answer.item_info)) {
       alert(answerMessage(answer) || lang('common_server_error'));
       return;
     }

@@ -41,6 +41,12 @@ import { initLang, lang, setValidationLanguage } from './translation';
 import { workTimeEndReminder } from './work-time-reminder';
 
 interface LaterMembers {
+  /** The menu's eased scroll of its category bars. */
+  scrollIntoView?: (parent: HTMLElement, child: HTMLElement) => void;
+  scrollHorizontally?: (element: HTMLElement, to: number, duration: number) => void;
+  easeInOutQuad?: (time: number, startPos: number, endPos: number, duration: number) => number;
+  /** Closes the dropdown of `selectorToHide` while one matched by `mainShowSelector` is open. */
+  closeDropdownIfOpened?: (mainShowSelector: string, selectorToHide: string) => void;
   /** Form-encodes an object, nested under `prefix[key]` when a prefix is given. */
   qmSerialize?: (object: Record<string, unknown> | unknown[], prefix?: string) => string;
   /** Fills and shows the phone-code popup of the login; false when the answer names no numbers. */
@@ -61,8 +67,6 @@ interface LaterMembers {
   setPaymentButon?: (method: number | string) => true;
   /** Called by the payment step's markup: warns while no method is ticked. */
   popUpBeforeSentOrder?: () => boolean;
-  /** The step-two form's whole check with its rules; true when valid. */
-  checkOrderDataForm?: (form: HTMLFormElement) => boolean;
   /** The tracking page's state poll tick and state marking. */
   updateState?: () => Promise<void>;
   setState?: (state: unknown) => void;

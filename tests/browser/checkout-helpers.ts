@@ -1,5 +1,6 @@
 /** Helpers of the checkout browser tests: a cart with a dish, step two opened as go-on opens it. */
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { type AppHandle, openApp, standIn } from './harness';
 
 export interface CheckoutStart {
@@ -73,6 +74,8 @@ export async function openStepTwo(start: CheckoutStart = {}): Promise<AppHandle>
     .locator(`${STEP_TWO[start.orderType ?? 'delivery']} #delivery_hour option`)
     .first()
     .waitFor({ state: 'attached' });
+  // The opening ends once its page is on top: the preloader goes then.
+  await expect.poll(() => preloaderShown(app.page)).toBe(false);
   return app;
 }
 

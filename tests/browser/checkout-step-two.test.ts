@@ -61,7 +61,7 @@ describe('go-on to step two', () => {
       region: 'р-н Средец',
       city: ['INPUT', 'sofia'],
       cities: ['sofia:София*', 'varna:Варна', 'burgas:Бургас'],
-      saved: ['77:ул. Шипка 6, Варна', '78:бул. Витоша 1, София*'],
+      saved: ['78:бул. Витоша 1, София*', '77:ул. Шипка 6, Варна', '79:ж.к. Младост 1, бл. 12, София'],
     });
     expect(await page.locator(`${STEP_TWO.delivery} #delivery_city_select`).isDisabled()).toBe(true);
   });
@@ -118,5 +118,56 @@ describe('a restaurant change', () => {
       .poll(() => page.locator(`${STEP_TWO.carryout} #carryout_restaurant`).inputValue())
       .toBe('12');
     expect(await page.locator('.page#cartPageStepTwo_carryout').count()).toBe(1);
+  });
+});
+
+describe('step two and the cart page', () => {
+  it('opens from the cart page go-on, past the suggestions', async () => {
+    const { page } = await startWithCart();
+    await page.locator('.tabbar__selector .tabbarCartPage__action').click();
+    await page.locator('#cartPage .goToStepTwo__selector').click();
+    const noThanks = page.locator('#adds_modal .noThankYou__selector');
+    if (await noThanks.isVisible()) await noThanks.click();
+    await page.locator(`${STEP_TWO.delivery} #delivery_hour option`).first().waitFor({ state: 'attached' });
+    expect(await page.locator('#cartPage').count()).toBe(0);
+    expect(await page.locator('#adds_modal').isVisible()).toBe(false);
+  });
+
+  it('goes back to the cart with one cart request when the server says the cart changed', async () => {
+    const { page, log, override, waitForRequest } = await openStepTwo();
+    await override('cart/getCartStepTwo', { success: false, do_reload: true });
+    const from = (await log()).length;
+    await page.evaluate(() =>
+      (window as unknown as { fn: { goToCartStepTwo(): Promise<void> } }).fn.goToCartStepTwo(),
+    );
+    await waitForRequest('cart/getCart', undefined, { from });
+    await page.locator('#cartPage').waitFor();
+    const carts = (await log()).slice(from).filter((entry) => entry.path === 'cart/getCart');
+    expect(carts).toHaveLength(1);
+    expect(await page.locator('#common_dialog').isHidden()).toBe(true);
+  });
+});
+
+describe('the delivery page of the demo customer', () => {
+  it('makes another saved address the active one and opens step two again with it', async () => {
+    const { page, log, waitForRequest } = await openStepTwo({ logged: true });
+    const from = (await log()).length;
+    await page.locator(`${STEP_TWO.delivery} #address_select`).selectOption('77');
+    const primary = await waitForRequest('profile/addressMakePrimary', undefined, { from });
+    expect(primary.fields.addressId).toBe('77');
+    await waitForRequest('cart/getCartStepTwo', undefined, { from });
+    await expect
+      .poll(() => page.locator(`${STEP_TWO.delivery} #dm_address`).inputValue())
+      .toBe('ул. Шипка 6, Варна');
+    expect(await page.locator(`${STEP_TWO.delivery} #address_select`).inputValue()).toBe('77');
+    expect(await page.locator(`${STEP_TWO.delivery} #adv_info`).inputValue()).toBe('Позвънете два пъти');
+  });
+
+  it('says that delivery without contact needs an online payment', async () => {
+    const { page } = await openStepTwo({ logged: true });
+    await page.locator(`${STEP_TWO.delivery} #no_contact`).check();
+    await expect
+      .poll(() => page.locator('#common_dialog .alert-dialog-content').textContent())
+      .toBe('Online payment only');
   });
 });

@@ -34,7 +34,7 @@ async function back(page: Page, to: string): Promise<void> {
 function insertLink(page: Page, pageId: string, markup: string): Promise<void> {
   return page.evaluate(
     ([id, html]) => document.querySelector(`#${id} .page__content`)?.insertAdjacentHTML('beforeend', html),
-    [pageId, markup] as const,
+    [pageId, markup.replace('<a ', '<a id="inserted__link" ')] as const,
   );
 }
 
@@ -130,7 +130,7 @@ describe('a main category tapped on another page', () => {
       'menuItemsListPage',
       '<a href="#" class="menu__MainCategory_event" data-category-id="30" data-parent-category-id="30">Sushi</a>',
     );
-    await app.page.locator('#menuItemsListPage .menu__MainCategory_event').click();
+    await app.page.locator('#menuItemsListPage #inserted__link').click();
     await expect.poll(() => topPage(app.page)).toBe('categoriesPage');
     expect((await listed(app.page)).map((entry) => entry.title)).toEqual([
       'Rolls',
@@ -155,7 +155,7 @@ describe('a main category tapped on another page', () => {
       'menuItemsListPage',
       '<a href="#" class="menu__MainCategory_event" data-category-id="17" data-parent-category-id="17">Drinks</a>',
     );
-    await app.page.locator('#menuItemsListPage .menu__MainCategory_event').click();
+    await app.page.locator('#menuItemsListPage #inserted__link').click();
     await expect.poll(() => topPage(app.page)).toBe('categoriesPage');
     expect((await app.log()).slice(tap).map((entry) => [entry.path, entry.fields.sub_chain])).toEqual([
       ['menu/getAllChainCategories', ''],
@@ -198,7 +198,7 @@ describe('an item tap', () => {
       `<a href="#" class="openItemDescription__action" data-item-id="${itemId}" data-category-id="12" ${flags}>item</a>`,
     );
     const from = (await app.log()).length;
-    await app.page.locator('#menuItemsListPage .openItemDescription__action').click();
+    await app.page.locator('#menuItemsListPage #inserted__link').click();
     await expect.poll(() => topPage(app.page)).toBe(pageId);
     expect(
       (await app.log())

@@ -5,6 +5,7 @@ import {
   requestsOf,
   sendOrder,
   startOrder,
+  TOTAL,
   texts,
   topPage,
   trackMarks,
@@ -43,7 +44,7 @@ describe('a card order', () => {
     expect(win.url).toBe(`${standInUrl()}/en/payment_form/pay/${form}`);
     expect(win.options).toBe('location=no,footer=no,zoom=no,hardwareback=yes');
     const page = await fetch(win.url);
-    expect(await page.text()).toContain('23.50 BGN');
+    expect(await page.text()).toContain(`${TOTAL.delivery} BGN`);
     expect(await topPage(app.page)).toBe('cartPageStepTwo_delivery');
   });
 

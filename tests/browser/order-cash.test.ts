@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { leakedValues } from './checkout-helpers';
 import type { Fault } from './harness';
 import {
   commonDialog,
@@ -6,13 +7,12 @@ import {
   openPaymentStep,
   preloaderHidden,
   requestsOf,
-  screenText,
   sendOrder,
   startOrder,
+  TOTAL,
   texts,
   topPage,
   trackMarks,
-  UNREAD,
 } from './order-helpers';
 
 /** The order form's records as the stand-in received them. */
@@ -86,7 +86,7 @@ describe('a cash order', () => {
       .poll(() => trackMarks(app.page))
       .toEqual({ selected: ['1'], done: [], images: ['1'], messages: ['1'] });
     expect(await app.page.locator('#trackOrderPage .orderStatusInfo__wrapper').innerText()).toContain(
-      '23.50',
+      TOTAL.delivery,
     );
 
     const states: [number, { selected: string[]; done: string[] }][] = [
@@ -138,6 +138,25 @@ describe('a cash order', () => {
     await expect.poll(() => topPage(app.page)).toBe('trackOrderPage');
     expect(await requestsOf(app, 'cart/getConfirmMsg')).toHaveLength(1);
     expect(await requestsOf(app, 'cart/checkDeliveryForm')).toHaveLength(1);
+  });
+
+  it('the side menu’s track-order entry opens a fresh tracking page', async () => {
+    const app = await startOrder();
+    await openPaymentStep(app.page, { method: '0' });
+    await sendOrder(app, { method: '0' });
+    await app.waitForRequest('cart/sended');
+    await app.page.locator('#trackOrderPage .trackOrderStatusIcon__selector.selected').waitFor();
+    const from = (await app.log()).length;
+    await app.page.locator('.tabbarSettings__action').click();
+    await app.page.locator('#menuPage .track__order__action').click();
+    await app.waitForRequest('cart/sended', undefined, { from });
+    await expect.poll(() => topPage(app.page)).toBe('trackOrderPage');
+    expect(await app.page.locator('#trackOrderPage').count()).toBe(1);
+    await expect.poll(() => trackMarks(app.page)).toMatchObject({ selected: ['1'] });
+    await expect
+      .poll(() => app.page.locator('#menuPage .track__order__action').getAttribute('data-qm-locked'))
+      .toBe('0');
+    expect(await requestsOf(app, 'cart/sended', from)).toHaveLength(1);
   });
 
   it('a carry-out order sends its address fields empty', async () => {
@@ -209,6 +228,6 @@ describe.each([
     );
     expect(await requestsOf(app, 'cart/sended', from)).toEqual([]);
     expect(await dialogOpen(app.page, 'confirm_your_choice_popup')).toBe(false);
-    expect(await screenText(app.page)).not.toMatch(UNREAD);
+    expect(await leakedValues(app.page)).toEqual([]);
   });
 });

@@ -2,9 +2,12 @@
 import type { Page } from 'playwright-core';
 import en from '../../src/languages/en/lang.json';
 import { type PaymentStepFixture, paymentStepForm } from '../unit/order-fixture';
-import { type AppHandle, type FakeBridgeOptions, type LogEntry, openApp } from './harness';
+import { commonDialog } from './address-helpers';
+import { addDish } from './checkout-helpers';
+import { type AppHandle, type FakeBridgeOptions, type LogEntry, openApp, standIn } from './harness';
 
 export const texts: Record<string, string> = en.token;
+export { commonDialog };
 
 type AppWindow = Window & {
   myApp: { paymentInfo: Record<string, string>; lastOrderDataInfo: unknown };
@@ -20,8 +23,12 @@ export interface OrderStart {
   orderType?: 'delivery' | 'carryout';
 }
 
-/** Opens the app in English with a city and a chain, and continues to the home page. */
+/** The order's total with the one dish in the cart: the dish, a bag and delivery, or less the carry-out saving. */
+export const TOTAL = { delivery: '16.09', carryout: '11.81' };
+
+/** Opens the app in English with a city, a chain and a dish in the cart, and continues to the home page. */
 export async function startOrder({ bridge, orderType = 'delivery' }: OrderStart = {}): Promise<AppHandle> {
+  await standIn.session({ city: 'sofia', chain: 'kestrun', orderType });
   const app = await openApp({
     bridge,
     storage: {
@@ -31,6 +38,7 @@ export async function startOrder({ bridge, orderType = 'delivery' }: OrderStart 
   });
   await app.page.locator('#loadingPage .openApp__selector[data-qm-locked="0"]').click();
   await app.page.locator('#homePage').waitFor({ state: 'attached' });
+  await addDish(app.page);
   return app;
 }
 
@@ -68,21 +76,8 @@ export const topPage = (page: Page) =>
 export const dialogOpen = (page: Page, id: string) =>
   page.evaluate((dialog) => document.getElementById(dialog)?.classList.contains('is-open') ?? false, id);
 
-/** The common dialog's text while it is open, else null. */
-export const commonDialog = (page: Page) =>
-  page.evaluate(() => {
-    const dialog = document.getElementById('common_dialog') as HTMLElement;
-    return dialog.classList.contains('is-open')
-      ? (dialog.querySelector('.alert-dialog-content')?.textContent ?? '')
-      : null;
-  });
-
 export const preloaderHidden = (page: Page) =>
   page.evaluate(() => document.querySelector('.preloader__wrapper')?.classList.contains('preloader__hidden'));
-
-/** Words that mean a value went on screen unread. */
-export const screenText = (page: Page) => page.evaluate(() => document.body.textContent ?? '');
-export const UNREAD = /\b(undefined|null|NaN)\b|\[object Object\]/;
 
 /** The tracking page's marks: the selected and passed icons and the images and messages on view. */
 export const trackMarks = (page: Page) =>

@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import TEMPLATE from '../../src/html/menuItemInnerPage.html?raw';
 
+vi.mock('../../src/shell/api', async (original) => ({
+  ...(await original<typeof import('../../src/shell/api')>()),
+  post: vi.fn(),
+}));
 vi.mock('../../src/shell/navigation', async (original) => ({
   ...(await original<typeof import('../../src/shell/navigation')>()),
   getTopPageId: vi.fn(() => 'menuItemInnerPage'),
 }));
 
+const { post } = await import('../../src/shell/api');
 const { myApp } = await import('../../src/shell/globals');
 const { parseItemInner } = await import('../../src/menu/item-page/render');
 const {
@@ -356,4 +361,49 @@ describe('the combo wizard price', () => {
     updateComboWizardPrice();
     expect(shown()).toBe('12,00');
   });
+});
+
+describe('the favourite heart', () => {
+  const heart = () => q('.myFavourites__selector');
+  function pageWithHeart(inFavourites: boolean): void {
+    myApp.data.logged = true;
+    const page = openPage({ ...BURGER, inFavourites });
+    (page as HTMLElement & { data?: unknown }).data = { itemId: '1401' };
+  }
+
+  it.each([
+    ['an added favourite', false, { success: true }, true, 'profile/addFavorite', ''],
+    ['a removed favourite', true, { success: true }, false, 'profile/removeFavorite', ''],
+    [
+      'a refusal',
+      false,
+      { success: false, message: 'Log in first' },
+      false,
+      'profile/addFavorite',
+      'Log in first',
+    ],
+    [
+      'a refusal without text',
+      true,
+      { success: false },
+      true,
+      'profile/removeFavorite',
+      'common_server_error',
+    ],
+    ['a failed request', false, false, false, 'profile/addFavorite', 'common_server_error'],
+  ])(
+    'after %s ends unlocked, showing what the server kept',
+    async (_case, before, reply, after, path, message) => {
+      pageWithHeart(before);
+      vi.mocked(post).mockReset().mockResolvedValueOnce(reply);
+      const done = handlers.onMyFavouritesAction(click(), heart());
+      expect(heart().classList.contains('active')).toBe(!before);
+      await handlers.onMyFavouritesAction(click(), heart());
+      await done;
+      expect(vi.mocked(post).mock.calls).toEqual([[path, { itemId: '1401' }]]);
+      expect(heart().classList.contains('active')).toBe(after);
+      expect(heart().getAttribute('data-qm-locked')).toBe('0');
+      expect(dialogText()).toBe(message);
+    },
+  );
 });

@@ -17,6 +17,7 @@ const { pushPage } = await import('../../src/shell/navigation');
 const { myApp } = await import('../../src/shell/globals');
 const { fn } = await import('../../src/shell/fn');
 const { formFields, driverTipValue } = await import('../../src/cart/order/step-two');
+const { initOrderDataFormValidation } = await import('../../src/cart/checkout/validation');
 const { summaryRequest, onSubmitOrderAction, onSubmitOrderActionFinal } = await import(
   '../../src/cart/order/confirm'
 );
@@ -207,7 +208,7 @@ describe('SEND of the payment step', () => {
   });
 
   it('with the invoice asked for and its fields empty: the invoice text titled attention, no request', async () => {
-    mount({ method: '0' });
+    initOrderDataFormValidation(mount({ method: '0' }));
     tick('invoice');
     await onSubmitOrderAction(tap(), sendButton());
     expect(commonText()).toBe('invalid_invoice_data');

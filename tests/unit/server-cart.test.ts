@@ -115,11 +115,11 @@ describe('cart model', () => {
   });
 });
 
-function add(session: Session, body: string) {
-  const handler = cartAddRoutes['cart/addToCart'];
+function add(session: Session, body: string, path = 'cart/addToCart') {
+  const handler = cartAddRoutes[path];
   if (!handler) throw new Error('no route');
   const ctx: ApiContext = {
-    path: 'cart/addToCart',
+    path,
     params: [],
     fields: parseForm(body),
     session,
@@ -213,5 +213,42 @@ describe('cart/addToCart', () => {
       'http://stand-in/assets/images/banner-pizza.svg',
     );
     expect((await add(session, 'itemId=2162')).show_game__banner).toBe('');
+  });
+});
+
+describe('cart/addOrderToCart and cart/addtocart_bulk', () => {
+  it('puts a past order back line by line for a logged-in customer', async () => {
+    const session = freshSession({ logged: true });
+    const answer = await add(session, 'orderId=9001', 'cart/addOrderToCart');
+    expect(answer.success).toBe(true);
+    expect(cartOf(session).lines.map((line) => [line.itemId, line.count])).toEqual([
+      [1401, 2],
+      [1701, 1],
+    ]);
+  });
+
+  it.each([
+    ['a guest', {}, 'orderId=9001'],
+    ['an unknown order', { logged: true }, 'orderId=1'],
+    ['no order id', { logged: true }, ''],
+  ])('refuses a re-order of %s', async (_case, patch, body) => {
+    const session = freshSession(patch);
+    expect(await add(session, body, 'cart/addOrderToCart')).toMatchObject({
+      success: false,
+      message: expect.any(String),
+    });
+    expect(cartOf(session).lines).toEqual([]);
+  });
+
+  it.each([
+    ['two dishes', 'itemIds[]=1401&itemIds[]=1701', true, 2],
+    ['no dish', '', false, 0],
+    ['one unknown dish among them', 'itemIds[]=1401&itemIds[]=4', false, 0],
+  ])('adds the suggestions whole or not at all: %s', async (_case, body, success, lines) => {
+    const session = freshSession();
+    const answer = await add(session, body, 'cart/addtocart_bulk');
+    expect(answer.success).toBe(success);
+    if (!success) expect(answer.error_message).toMatch(/\S/);
+    expect(cartOf(session).lines).toHaveLength(lines);
   });
 });

@@ -16,7 +16,6 @@ import {
   useMyOrdersBonus,
 } from './discounts';
 import { getCart } from './get-cart';
-import { onGoToStepTwoAction } from './go-on';
 import { removeFromCart, saveCutlery, updateItemCount } from './line-requests';
 import { parseCartList } from './lines';
 import {
@@ -52,5 +51,5 @@ export function registerCartPage(): void {
     removeMyOneBonus,
   });
   myApp.controllers.cartPage = cartPage;
-  addWiring([...discountWiring, ['click', '.goToStepTwo__action', onGoToStepTwoAction]]);
+  addWiring(discountWiring);
 }

@@ -2,7 +2,8 @@
 import type { FormField } from '../../platform/http/form-encode';
 import { isVisible } from '../../platform/validation/validator';
 
-function pairsOf(el: Element): FormField[] {
+/** The pairs one form element sends: none, one, or one per chosen option. */
+export function pairsOf(el: Element): FormField[] {
   if (
     !(
       el instanceof HTMLInputElement ||

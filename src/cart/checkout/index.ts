@@ -21,7 +21,7 @@ import {
   showPaymentOptions,
 } from './payment-methods';
 import { updateUserData } from './save';
-import { getCartStepTwo, goToCartStepTwo, onChooseDiscountAction, onGoToStepTwoAction } from './step-two';
+import { getCartStepTwo, goToCartStepTwo, onChooseDiscountAction } from './step-two';
 import {
   getOrderAvailableTimes,
   onDatepickerChange,
@@ -29,14 +29,21 @@ import {
   onDeliveryMinChange,
   parseCartOrderTimes,
 } from './times';
-import { applyCustomTip, applyTip, driverTipValue, initTipEvents, updateFrontTotalPrice } from './tips';
-import { checkStepTwoForm, initOrderDataFormValidation, validateStreetNum } from './validation';
+import { applyCustomTip, applyTip, initTipEvents, updateFrontTotalPrice } from './tips';
+import {
+  checkOrderDataForm,
+  checkStepTwoForm,
+  initOrderDataFormValidation,
+  validateStreetNum,
+} from './validation';
 
 const tap = (selector: string, handler: WiringRow[2]): WiringRow => ['click', selector, handler];
 
-/** In the shell's order; the city select's address reset is bound before the step-two reset. */
+/**
+ * In the shell's order; the city select's address reset is bound before the step-two reset. Go-on is the
+ * cart page's row.
+ */
 export const checkoutWiring: WiringRow[] = [
-  tap('.goToStepTwo__action', onGoToStepTwoAction),
   tap('.chooseDiscount__action', onChooseDiscountAction),
   ['change', '#datepicker', onDatepickerChange],
   ['change', '#delivery_hour', onDeliveryHourChange],
@@ -67,12 +74,17 @@ export function registerCheckout(): void {
     applyTip,
     applyCustomTip,
     updateFrontTotalPrice,
-    driverTipValue,
   });
   myApp.services.disabledFakturaMessage = Object.assign(myApp.services.disabledFakturaMessage ?? {}, {
     init: () => initDisabledInvoicePopover(),
   });
   Object.assign(myApp.controllers, { cartPageStepTwo_delivery, cartPageStepTwo_carryout });
-  Object.assign(fn, { goToCartStepTwo, validateStreetNum, setPaymentButon, popUpBeforeSentOrder });
+  Object.assign(fn, {
+    goToCartStepTwo,
+    validateStreetNum,
+    setPaymentButon,
+    popUpBeforeSentOrder,
+    checkOrderDataForm,
+  });
   addWiring(checkoutWiring);
 }

@@ -22,8 +22,6 @@ import { initTipEvents } from './tips';
 /** The answer, false after a shown refusal or failure, nothing after an empty cart. */
 export type PaymentStepResult = PaymentStepData | false | undefined;
 
-const TIP_BINDING_DELAY_MS = 100;
-
 function deviceFields(): FormField[] {
   const device = getDeviceInfo();
   if (!device) return [];
@@ -96,7 +94,8 @@ function showPaymentStep(
   markExpressPickup(container, answer.hasLocker);
   if (orderType === undefined) writeSavingNotes(container);
   initDisabledInvoicePopover(container);
-  if (orderType === 'delivery') setTimeout(() => initTipEvents(page), TIP_BINDING_DELAY_MS);
+  // Bound at once: a method chosen before a later binding would leave the tips closed.
+  if (orderType === 'delivery') initTipEvents(page);
   fillDeviceLine(container);
 }
 

@@ -1,7 +1,7 @@
-/** Opening checkout step two: the step-two request, the go-on and discount-choice taps. */
+/** Opening checkout step two: the step-two request and the discount choice. */
 import { answerMessage, post } from '../../shell/api';
 import { isDataRecord } from '../../shell/data-guards';
-import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
+import { quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
 import { alert, hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
@@ -67,11 +67,6 @@ export async function goToCartStepTwo(
     if (button) quillUnlockButton(button);
     hideGlobalPreloader();
   }
-}
-
-export function onGoToStepTwoAction(_event: Event, button: HTMLElement): Promise<void> | undefined {
-  if (quillIsButtonLocked(button)) return undefined;
-  return goToCartStepTwo(button);
 }
 
 export function onChooseDiscountAction(_event: Event, button: HTMLElement): Promise<void> {

@@ -44,12 +44,20 @@ function unlockConfirm(page: ParentNode | null): void {
   quillUnlockButton(page?.querySelectorAll('.goToStepThree__action') ?? []);
 }
 
+/** The whole check of a step-two form with its rules, marking what fails; true when valid. */
+export function checkOrderDataForm(form: HTMLFormElement): boolean {
+  return validate(
+    form,
+    rulesOfForm.get(form) ?? stepTwoRules(myApp.data.order_type, myApp.data.logged === true),
+  );
+}
+
 /** Checks the step-two form; an invalid one marks its fields, says so and unlocks the confirm button. */
 export function checkStepTwoForm(page: HTMLElement | null = stepTwoPage()): boolean {
   const form = stepTwoForm(page);
   const rules = form ? rulesOfForm.get(form) : undefined;
   if (!form || !rules) return true;
-  if (validate(form, rules)) return true;
+  if (checkOrderDataForm(form)) return true;
   alert(lang('common_form_fill_error'));
   unlockConfirm(page);
   return false;

@@ -7,6 +7,7 @@ import type { InAppBrowserWindow } from '../../platform/bridge/bridge';
 import { html, toMarkup } from '../../platform/dom/markup';
 import { openCommonDialog } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
+import { isOwnServerPage } from '../../shell/in-app-browser';
 import { lang } from '../../shell/translation';
 import { cardFlags } from './flags';
 import { openPaymentWindow } from './payment-window';
@@ -33,12 +34,7 @@ export function paymentPageUrl(encodedForm: string): string {
 }
 
 function isOurs(url: string): URL | null {
-  try {
-    const parsed = new URL(url);
-    return parsed.origin === serverOrigin() ? parsed : null;
-  } catch {
-    return null;
-  }
+  return isOwnServerPage(url) ? new URL(url) : null;
 }
 
 /** What a page load of the window means: "success", "failure", or null for any other page. */

@@ -9,6 +9,7 @@ import { alert, openCommonDialog } from '../../shell/feedback/dialogs';
 import { fn } from '../../shell/fn';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
+import { checkStepTwoForm } from '../checkout/validation';
 import { type ConfirmMsgAnswer, readConfirmMsg } from './answers';
 import { lockForWork, release } from './busy';
 import { CONFIRM_DIALOG, showOrderConfirmnModal } from './confirm-dialog';
@@ -20,11 +21,9 @@ import {
   isTicked,
   paymentRoad,
   type Root,
-  stepTwoForm,
   stepTwoPage,
   tickedPaymentId,
 } from './step-two';
-import { checkStepTwoForm } from './step-two-checks';
 
 const WALLET_ROADS = ['apple_pay', 'google_pay'];
 
@@ -78,7 +77,7 @@ export async function showOrderSendConfirm(
     release(button);
     return undefined;
   }
-  if (invoiceAsked(root) && !checkStepTwoForm(stepTwoForm(root))) {
+  if (invoiceAsked(root) && !checkStepTwoForm(stepTwoPage())) {
     openCommonDialog(lang('invalid_invoice_data'), lang('attention_text'));
     return undefined;
   }

@@ -1,19 +1,9 @@
 /** What the order steps read from the step-two page and the payment step that the server put in its form. */
 import type { FormField, FormRecord } from '../../platform/http/form-encode';
-import { getTopPageId } from '../../shell/navigation';
+import { pairsOf } from '../checkout/form-body';
 
-const STEP_TWO_PAGES = ['cartPageStepTwo_delivery', 'cartPageStepTwo_carryout'];
-
-/** The step-two page: the one on top, else the one in the document (one exists at a time). */
-export function stepTwoPage(): HTMLElement | null {
-  const top = getTopPageId();
-  if (STEP_TWO_PAGES.includes(top)) return document.getElementById(top);
-  for (const id of STEP_TWO_PAGES) {
-    const page = document.getElementById(id);
-    if (page) return page;
-  }
-  return null;
-}
+export { stepTwoForm, stepTwoPage } from '../checkout/page';
+export { driverTipValue } from '../checkout/tips';
 
 export type Root = ParentNode;
 
@@ -59,44 +49,7 @@ export function invoiceData(root: Root, keys: (keyof typeof INVOICE_INPUTS)[]): 
   return record;
 }
 
-const NOT_SENT = new Set(['submit', 'button', 'image', 'reset', 'file']);
-
 /** Every named, enabled field of the form with its value, ticked boxes and radios only, in document order. */
 export function formFields(form: HTMLFormElement | null): FormField[] {
-  if (!form) return [];
-  const fields: FormField[] = [];
-  for (const el of Array.from(form.elements)) {
-    const field = el as HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
-    if (!field.name || field.disabled || field.closest('fieldset:disabled')) continue;
-    if (field instanceof HTMLInputElement) {
-      if (NOT_SENT.has(field.type)) continue;
-      if ((field.type === 'checkbox' || field.type === 'radio') && !field.checked) continue;
-    }
-    if (field instanceof HTMLSelectElement) {
-      for (const option of Array.from(field.selectedOptions))
-        fields.push({ name: field.name, value: option.value });
-      continue;
-    }
-    if (field instanceof HTMLButtonElement || field instanceof HTMLFieldSetElement) continue;
-    fields.push({ name: field.name, value: field.value });
-  }
-  return fields;
-}
-
-export function stepTwoForm(root: Root): HTMLFormElement | null {
-  const form = root.querySelector('.cartData__form__selector');
-  return form instanceof HTMLFormElement ? form : null;
-}
-
-function amount(text: string | undefined): number {
-  const value = Number((text ?? '').trim());
-  return Number.isFinite(value) && value > 0 ? value : 0;
-}
-
-/** The driver's tip: 0 unless the tip box is ticked; then the predefined amount, else the custom one. */
-export function driverTipValue(root: Root): number {
-  if (!isTicked(root, '#add_tip')) return 0;
-  const predefined = amount(root.querySelector<HTMLInputElement>('.predefined__tip__value__selector')?.value);
-  if (predefined > 0) return predefined;
-  return amount(root.querySelector<HTMLInputElement>('.custom__tip__value__selector')?.value);
+  return form ? Array.from(form.elements).flatMap(pairsOf) : [];
 }

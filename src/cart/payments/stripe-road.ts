@@ -2,7 +2,6 @@
  * The wallet road through the card payment service: a payment intent from the server, the wallet sheet's
  * token, the library's card confirmation, then the server's status check.
  */
-import { bridge, type WalletBridge } from '../../platform/bridge/bridge';
 import { html, toMarkup } from '../../platform/dom/markup';
 import { type CardPayments, createCardPayments } from '../../platform/payments/card-library';
 import { answerMessage, post } from '../../shell/api';
@@ -14,12 +13,12 @@ import { lockForWork, release } from '../order/busy';
 import { paymentRoad, stepTwoPage } from '../order/step-two';
 import { openTrackOrderPage } from '../order/tracking';
 import {
+  askSheet,
   createPaymentRequestObject,
-  noteSheetError,
   orderLabel,
-  orderToPay,
   replyText,
   showWalletError,
+  startRoad,
   walletError,
 } from './wallet-common';
 
@@ -168,54 +167,18 @@ function onSheetReply(reply: unknown, button: HTMLElement): Promise<void> {
   return Promise.resolve();
 }
 
-/** Asks the sheet; the road goes on in the sheet's answer, after this returns. */
-export function askSheet(
-  wallet: WalletBridge,
-  request: Parameters<WalletBridge['makePayment']>[0],
-  onReply: (reply: unknown) => Promise<unknown>,
-  onError: (error: unknown) => void,
-): void {
-  let sheet: Promise<unknown>;
-  try {
-    sheet = Promise.resolve(wallet.makePayment(request));
-  } catch (error) {
-    onError(error);
-    return;
-  }
-  sheet.then(onReply, onError).catch((error: unknown) => console.error('wallet road failed', error));
-}
-
 export async function processStripePayment(button: HTMLElement): Promise<void> {
-  const wallet = bridge()?.wallet;
-  if (!myApp.isGMSAvailable || !wallet) {
-    showWalletError('101');
-    return;
-  }
-  lockForWork(button);
-  const order = orderToPay();
-  if (!order) {
-    release(button);
-    showWalletError('1010');
-    return;
-  }
+  const start = startRoad(button, '');
+  if (!start) return;
+  const { wallet, order } = start;
   if (myApp.paymentInfo.sk === '') {
     release(button);
     showWalletError('1106');
     return;
   }
-  myApp.pendingOrderId = order.orderId;
   const method = paymentRoad(stepTwoPage() ?? document);
   if (!(await createPaymentIntent(order.orderId, method, button))) return;
   const request = createPaymentRequestObject(order.total, orderLabel(order.orderId));
   myApp.stripe.paymentRequestObject = request;
-  askSheet(
-    wallet,
-    request,
-    (reply) => onSheetReply(reply, button),
-    (error) => {
-      release(button);
-      noteSheetError(error);
-      showWalletError('109');
-    },
-  );
+  askSheet(wallet, request, button, '', (reply) => onSheetReply(reply, button));
 }

@@ -1,19 +1,17 @@
 /** The wallet road through the "upcua" gateway: the wallet sheet's reply goes to the server as it is. */
-import { bridge } from '../../platform/bridge/bridge';
 import { answerMessage, post } from '../../shell/api';
 import { isDataRecord } from '../../shell/data-guards';
 import { alert } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { lockForWork, release } from '../order/busy';
 import { openTrackOrderPage } from '../order/tracking';
-import { askSheet } from './stripe-road';
 import {
+  askSheet,
   createPaymentRequestObject,
-  noteSheetError,
   orderLabel,
-  orderToPay,
   replyText,
   showWalletError,
+  startRoad,
   walletError,
 } from './wallet-common';
 
@@ -38,28 +36,8 @@ export async function confirmPayment(reply: unknown, button: HTMLElement): Promi
 }
 
 export async function processUpcPayment(button: HTMLElement): Promise<void> {
-  const wallet = bridge()?.wallet;
-  if (!myApp.isGMSAvailable || !wallet) {
-    showWalletError('101u');
-    return;
-  }
-  lockForWork(button);
-  const order = orderToPay();
-  if (!order) {
-    release(button);
-    showWalletError('1010u');
-    return;
-  }
-  myApp.pendingOrderId = order.orderId;
-  const request = createPaymentRequestObject(order.total, orderLabel(order.orderId));
-  askSheet(
-    wallet,
-    request,
-    (reply) => confirmPayment(reply, button),
-    (error) => {
-      release(button);
-      noteSheetError(error);
-      showWalletError('109u');
-    },
-  );
+  const start = startRoad(button, 'u');
+  if (!start) return;
+  const request = createPaymentRequestObject(start.order.total, orderLabel(start.order.orderId));
+  askSheet(start.wallet, request, button, 'u', (reply) => confirmPayment(reply, button));
 }

@@ -1,9 +1,10 @@
 /** What both wallet roads share: the coded error text, the order being paid, the sheet's request object. */
-import type { WalletRequest } from '../../platform/bridge/bridge';
+import { bridge, type WalletBridge, type WalletRequest } from '../../platform/bridge/bridge';
 import { alert } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
 import { readSendOrderResult } from '../order/answers';
+import { lockForWork, release } from '../order/busy';
 
 /** The online-payment text with the code of the step where the road stopped. */
 export function walletError(code: string): string {
@@ -61,4 +62,48 @@ export function noteSheetError(error: unknown): void {
   if (!myApp.serverPrefix) return;
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : 'no detail';
   console.warn('wallet sheet failed:', message);
+}
+
+/** What both roads start with: the phone's wallet and the order to pay; null once the stop is shown. */
+export function startRoad(
+  button: HTMLElement,
+  suffix: '' | 'u',
+): { wallet: WalletBridge; order: OrderToPay } | null {
+  const wallet = bridge()?.wallet;
+  if (!myApp.isGMSAvailable || !wallet) {
+    showWalletError(`101${suffix}`);
+    return null;
+  }
+  lockForWork(button);
+  const order = orderToPay();
+  if (!order) {
+    release(button);
+    showWalletError(`1010${suffix}`);
+    return null;
+  }
+  myApp.pendingOrderId = order.orderId;
+  return { wallet, order };
+}
+
+/** Hands the request to the sheet; the road goes on in its answer, after this returns. */
+export function askSheet(
+  wallet: WalletBridge,
+  request: WalletRequest,
+  button: HTMLElement,
+  suffix: '' | 'u',
+  onReply: (reply: unknown) => Promise<unknown>,
+): void {
+  const onError = (error: unknown) => {
+    release(button);
+    noteSheetError(error);
+    showWalletError(`109${suffix}`);
+  };
+  let sheet: Promise<unknown>;
+  try {
+    sheet = Promise.resolve(wallet.makePayment(request));
+  } catch (error) {
+    onError(error);
+    return;
+  }
+  sheet.then(onReply, onError).catch((error: unknown) => console.error('wallet road failed', error));
 }

@@ -1,12 +1,12 @@
 /** The combinations dialog `productModal`: its request, filling, tiles, price, ADD and close; the wizard's add. */
-import { addToCart } from '../../cart/add-to-cart';
+import { addToCart, postReleasing } from '../../cart/add-to-cart';
 import { html } from '../../platform/dom/markup';
 import { formatPrice, readPrice } from '../../platform/money/money';
-import { answerMessage, post } from '../../shell/api';
+import { answerMessage } from '../../shell/api';
 import { isDataRecord } from '../../shell/data-guards';
-import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
+import { quillIsButtonLocked, quillLockButton } from '../../shell/feedback/button-lock';
 import { alert, hideDialog, showDialog } from '../../shell/feedback/dialogs';
-import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
+import { showGlobalPreloader } from '../../shell/feedback/preloader';
 import { lang } from '../../shell/translation';
 import type { ItemSelectedOptions } from '../item-page/price';
 
@@ -48,22 +48,13 @@ export async function getCombinationOptions(
   request: { itemId: string },
   button?: HTMLElement | null,
 ): Promise<CombinationOptions | false> {
-  let answer: unknown;
-  try {
-    answer = await post<CombinationOptions>('cart/getCombinationOptions', request);
-  } finally {
-    if (button) quillUnlockButton(button);
-    hideGlobalPreloader();
-  }
-  if (!isDataRecord(answer)) {
-    alert(lang('common_server_error'));
-    return false;
-  }
+  const answer = await postReleasing<CombinationOptions>('cart/getCombinationOptions', request, button);
+  if (!answer) return false;
   if (answer.success === false || answer.success === 0) {
     alert(answerMessage(answer) || lang('common_server_error'));
     return false;
   }
-  return answer as CombinationOptions;
+  return answer;
 }
 
 /** "1,50" from the server's ["1", "50"]; the price itself when the pair is missing. */

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import en from '../../src/languages/en/lang.json';
+import { standIn } from './harness';
+import {
+  addsSince,
+  openDialog,
+  openItemPage,
+  openKestrunMenu,
+  openSupplements,
+  settled,
+  tabPrice,
+} from './menu-add-helpers';
+
+const texts: Record<string, string> = en.token;
+
+/** The mandatory-choice dialog of an item with cooking stages closes with its one button. */
+async function closeMandatory(itemPage: import('playwright-core').Locator): Promise<void> {
+  await itemPage.locator('#food_with_mandatory_selection.is-open button').click();
+}
+
+describe('the item page total', () => {
+  it.each([
+    ['a supplement with a count', { supplements: { 9131: '3' }, tiles: [], qty: 1 }, '16.50'],
+    [
+      'a counted supplement, a tile and quantity 2',
+      { supplements: { 9132: '2' }, tiles: [9141], qty: 2 },
+      '38.40',
+    ],
+    [
+      'a supplement without count, a sauce and a drink, quantity 3',
+      { supplements: { 9133: '' }, tiles: [9151, 1701], qty: 3 },
+      '64.95',
+    ],
+  ])('follows %s', async (_case, choice, total) => {
+    const app = await openKestrunMenu();
+    const itemPage = await openItemPage(app, 1401);
+    await closeMandatory(itemPage);
+    expect(await itemPage.locator('.finalPrice__selector').textContent()).toBe('12.90');
+    await openSupplements(itemPage);
+    for (const [id, count] of Object.entries(choice.supplements)) {
+      await itemPage.locator(`#supplementId_${id}`).check();
+      if (count !== '') await itemPage.locator(`#ingr_count_${id}`).selectOption(count);
+    }
+    for (const id of choice.tiles)
+      await itemPage.locator(`.combinationItemSelect__action[data-item-id="${id}"]`).click();
+    for (let n = 1; n < choice.qty; n += 1) await itemPage.locator('.qtyPlus__action').click();
+    await expect.poll(() => itemPage.locator('.finalPrice__selector').textContent()).toBe(total);
+  });
+
+  it('rounds a half cent up', async () => {
+    await standIn.override('menu/getItemInfo', {
+      item_info: {
+        id: 1401,
+        name: 'Half',
+        price: '2.345',
+        have_combine: false,
+        supplements: [{ id: 9131, name: 'Cheddar', price: '1.10', combine: false }],
+        item_content_separated: {},
+      },
+    });
+    const app = await openKestrunMenu();
+    const itemPage = await openItemPage(app, 1401);
+    await openSupplements(itemPage);
+    await itemPage.locator('#supplementId_9131').check();
+    await expect.poll(() => itemPage.locator('.finalPrice__selector').textContent()).toBe('3.45');
+    await itemPage.locator('.add_qty__selector').fill('3');
+    await expect.poll(() => itemPage.locator('.finalPrice__selector').textContent()).toBe('10.34');
+  });
+});
+
+describe('the item page ADD', () => {
+  it('sends the options in their order with the quantity, once for a double tap; toast and tab bar follow', async () => {
+    const app = await openKestrunMenu();
+    const itemPage = await openItemPage(app, 1401);
+    await closeMandatory(itemPage);
+    await itemPage.locator('.combinationItemSelect__action[data-item-id="1701"]').click();
+    await itemPage.locator('.combinationItemSelect__action[data-item-id="9141"]').click();
+    await itemPage.locator('.combinationItemSelect__action[data-item-id="9151"]').click();
+    await openSupplements(itemPage);
+    await itemPage.locator('#supplementId_9132').check();
+    await itemPage.locator('#ingr_count_9132').selectOption('2');
+    await itemPage.locator('#supplementId_9131').check();
+    await itemPage.locator('.modificatorsWrapper__selector .addition__options__selector').click();
+    await itemPage.locator('#modificatorId_9121').check();
+    await itemPage.locator('#cookingStagesId_9112').check();
+    await itemPage.locator('.qtyPlus__action').click();
+    const from = (await app.log()).length;
+    await itemPage.locator('.price__item .addToCartList__action').dblclick();
+    await app.waitForRequest('cart/addToCart', undefined, { from });
+    await settled(app.page);
+
+    const adds = await addsSince(app, from);
+    expect(adds).toHaveLength(1);
+    const body = adds[0]?.body ?? '';
+    const sent = body.slice(0, body.indexOf('&session_id='));
+    const ingredient = (i: number, id: number, count: number) =>
+      `ingredients%5B${i}%5D%5Bid%5D=${id}&ingredients%5B${i}%5D%5Bside%5D=&ingredients%5B${i}%5D%5Bcount%5D=${count}`;
+    expect(sent).toBe(
+      [
+        'itemId=1401&count=2',
+        ingredient(0, 9112, 1),
+        ingredient(1, 9121, 1),
+        ingredient(2, 9131, 1),
+        ingredient(3, 9132, 2),
+        ingredient(4, 9141, 1),
+        ingredient(5, 9151, 1),
+        ingredient(6, 1701, 1),
+        'search_mode=0',
+      ].join('&'),
+    );
+    // (12.90 + 1.20 + 2 x 1.55 + 3.20 + 0.80 + 4.50) x 2, one bag, free delivery from 40.00.
+    await expect.poll(() => tabPrice(app.page).textContent()).toBe(`51.60 ${texts.LV}`);
+    expect(await app.page.locator('.toast').first().textContent()).toBe('„Classic burger“ is in your cart.');
+    expect(await app.page.locator('#menuItemInnerPage').count()).toBe(1);
+  });
+
+  it('with an item page quantity typed in, sends it', async () => {
+    const app = await openKestrunMenu();
+    const itemPage = await openItemPage(app, 1402);
+    await itemPage.locator('.add_qty__selector').fill('4');
+    const from = (await app.log()).length;
+    await itemPage.locator('.price__item .addToCartList__action').click();
+    const add = await app.waitForRequest('cart/addToCart', undefined, { from });
+    expect(add.fields).toMatchObject({ itemId: '1402', count: '4', search_mode: '0' });
+    expect(add.fields.ingredients).toBeUndefined();
+  });
+
+  it('stops without a cooking type, with the text of the missing preparation', async () => {
+    const app = await openKestrunMenu();
+    const itemPage = await openItemPage(app, 3131);
+    await itemPage.locator('#food_with_mandatory_selection.is-open').waitFor();
+    await closeMandatory(itemPage);
+    const from = (await app.log()).length;
+    const add = itemPage.locator('.price__item .addToCartList__action');
+    await add.click();
+    await openDialog(app.page, 'common_dialog').waitFor();
+    expect(await app.page.locator('#common_dialog .alert-dialog-content').textContent()).toBe(
+      texts.method_of_preparation,
+    );
+    expect(await addsSince(app, from)).toEqual([]);
+    expect(await add.getAttribute('data-qm-locked')).not.toBe('1');
+    await app.page.locator('#common_dialog button').click();
+    await itemPage.locator('#cookingTypeId_9311').check();
+    await add.click();
+    const sent = await app.waitForRequest('cart/addToCart', undefined, { from });
+    expect(sent.fields.ingredients).toEqual([{ id: '9311', side: '', count: '1' }]);
+  });
+});
