@@ -118,4 +118,6 @@ export async function lookUpAddress(page: Page, typed = 'Витоша 15'): Prom
 
 /** A form's fields as a request sent them, without the common fields the glue appends. */
 export const ownFields = (body: string) =>
-  [...new URLSearchParams(body)].filter(([name]) => !name.startsWith('app') && !['session_id', 'lang'].includes(name));
+  [...new URLSearchParams(body)].filter(
+    ([name]) => !name.startsWith('app') && !['session_id', 'lang'].includes(name),
+  );
