@@ -118,4 +118,20 @@ export async function lookUpAddress(page: Page, typed = 'Витоша 15'): Prom
 
 /** A form's fields as a request sent them, without the common fields the glue appends. */
 export const ownFields = (body: string) =>
-  [...new URLSearchParams(body)].filter(([name]) => !name.startsWith('app') && !['session_id', 'lang'].includes(name));
+  [...new URLSearchParams(body)].filter(
+    ([name]) => !name.startsWith('app') && !['session_id', 'lang'].includes(name),
+  );
+
+/** The address block's hidden fields as every address form sends them, in order. */
+export const BLOCK_FIELDS = [
+  'addr_data',
+  'region',
+  'full_description',
+  'coordinates_source',
+  'addr_lat',
+  'addr_lng',
+  'addr_id',
+  'findby',
+  'place_id',
+  'findbymap',
+];

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  BLOCK_FIELDS,
   closeCommonDialog,
   commonDialog,
   DEMO,
@@ -132,16 +133,7 @@ describe('registration, step two', () => {
     const sent = await app.waitForRequest('user/register', undefined, { from });
     expect(ownFields(sent.body).map(([name]) => name)).toEqual([
       'cart_tab',
-      'addr_data',
-      'region',
-      'full_description',
-      'coordinates_source',
-      'addr_lat',
-      'addr_lng',
-      'addr_id',
-      'findby',
-      'place_id',
-      'findbymap',
+      ...BLOCK_FIELDS,
       'name',
       'family',
       'telephone',
