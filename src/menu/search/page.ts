@@ -15,8 +15,9 @@ const FIELD = 'search_products';
 function tagText(position: unknown): string {
   const tags: unknown = myApp.searchCache;
   if (!Array.isArray(tags)) return '';
-  const index = Number(String(position ?? '').trim());
-  if (!Number.isInteger(index) || index < 0) return '';
+  const written = String(position ?? '').trim();
+  const index = Number(written);
+  if (!/^\d+$/.test(written) || !Number.isSafeInteger(index)) return '';
   const tag: unknown = tags[index];
   const text = typeof tag === 'string' || typeof tag === 'number' ? String(tag) : '';
   return text.trim() === '' ? '' : text;
