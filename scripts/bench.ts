@@ -10,6 +10,7 @@ import { buildApp } from '../server/build-app';
 import { createStandIn } from '../server/stand-in';
 import { BARE_PAGE, writeBarePage } from './bench/bare-page';
 import { type BenchContext, readOptions } from './bench/context';
+import { benchItemList } from './bench/item-list';
 import { benchStartup } from './bench/startup';
 import { chromiumArgs, findChromium } from './find-chromium';
 
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
       bareUrl: `${standIn.url}/${BARE_PAGE}`,
     };
     await benchStartup(ctx);
+    await benchItemList(ctx);
   } finally {
     await browser?.close();
     await standIn.close();

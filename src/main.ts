@@ -1,7 +1,4 @@
-/** The app's entry: templates, globals, then start-up. */
-import './platform/pagekit/pagekit.css';
-import './styles/app.css';
-import './styles/feedback.css';
+/** The app beside start-up's first request: templates, globals, then start-up. */
 import './styles/info-pages.css';
 import './styles/side-menu.css';
 import { registerLocation } from './location';

@@ -61,7 +61,7 @@ export const MARK_SCRIPT = `(() => {
     }
     return send.apply(this, args);
   };
-  const observer = new MutationObserver(() => {
+  const observe = () => { const observer = new MutationObserver(() => {
     const button = document.querySelector('.openApp__selector');
     if (window.__readyAt === undefined && button && button.getAttribute('data-qm-locked') === '0') {
       window.__readyAt = performance.now();
@@ -69,7 +69,8 @@ export const MARK_SCRIPT = `(() => {
       observer.disconnect();
     }
   });
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-qm-locked'] });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-qm-locked"] }); };
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", observe, { once: true }); else observe();
 })();`;
 
 const READ_MARKS = `(() => {

@@ -3,6 +3,7 @@
  * bonuses of the demo customer. One discount at a time: a new one while another is in force clashes, and
  * the customer chooses. Amounts are whole cents, taken off the dishes.
  */
+import { escapeHtml } from '../../src/platform/dom/markup';
 import { formatCents } from '../../src/platform/money/money';
 import type { Localised } from '../fixtures';
 import type { OrderType, Session } from '../sessions';
@@ -99,15 +100,6 @@ const TEXTS = {
   bonuses: { bg: 'Вашите бонуси', en: 'Your bonuses', ru: 'Ваши бонусы' },
   bonusRow: { bg: 'Бонус', en: 'Bonus', ru: 'Бонус' },
 } satisfies Record<string, Localised>;
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
 
 function promoLabel(promo: PromoCode): string {
   return promo.percent ? `-${promo.percent}%` : `-${formatCents(promo.amount ?? 0)}`;

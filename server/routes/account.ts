@@ -337,7 +337,6 @@ function doForgotten(ctx: ApiContext): ApiAnswer {
   return { success: true, success_log: say(TEXTS.forgottenSent, ctx) };
 }
 
-/** Profile handlers run only for a logged-in session with an account. */
 /** The session's account; a session logged in from outside (a test's session patch) gets the demo one. */
 function accountOf(session: Session): Account {
   let mine = accounts.get(session);
@@ -355,6 +354,7 @@ export function checkoutAccount(
   return session.logged ? accountOf(session) : undefined;
 }
 
+/** Profile handlers run only for a logged-in session with an account. */
 function loggedIn(
   handler: (ctx: ApiContext, mine: Account) => ApiAnswer,
   refusalField: 'msg' | 'message' = 'msg',

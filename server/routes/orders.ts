@@ -17,6 +17,12 @@ import type { Lang, Session } from '../sessions';
 
 const orderTotal = (session: Session): number => cartTotals(cartOf(session), session.orderType).total;
 
+const NO_ORDER: Record<Lang, string> = {
+  bg: 'Нямате поръчка за проследяване.',
+  en: 'You have no order to follow.',
+  ru: 'У вас нет заказа для отслеживания.',
+};
+
 const EMPTY_CART: Record<Lang, string> = {
   bg: 'Количката Ви е празна.',
   en: 'Your cart is empty.',
@@ -98,7 +104,12 @@ export const orderRoutes: RouteTable = {
   },
   'cart/sended': ({ session }) => {
     const order = lastOrder(session);
-    if (!order) return { success: false, order_mess: '', request_pending: false };
+    if (!order)
+      return {
+        success: true,
+        order_mess: `<p class="track__order__none">${NO_ORDER[session.lang]}</p>`,
+        request_pending: false,
+      };
     return {
       success: true,
       order_mess: trackingHtml(order, session.lang),

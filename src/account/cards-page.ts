@@ -46,7 +46,7 @@ export function onDeleteCardConfirmAction(_event: Event, button: HTMLElement): v
 
 export async function onDeleteCardEvent(_event: Event, button: HTMLElement): Promise<void> {
   const id = button.dataset.cardId ?? '';
-  const answer = await whileLocked(button, () => deleteCard(id));
+  const answer = await whileLocked(button, () => deleteCard({ cardId: id }));
   if (answer === undefined) return;
   if (asRecord(answer)?.success === true) {
     for (const row of document.querySelectorAll<HTMLElement>('.my__cards__selector'))

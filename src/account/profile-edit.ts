@@ -56,7 +56,9 @@ async function save(form: HTMLFormElement, button: HTMLElement): Promise<void> {
 }
 
 async function removeProfile(button: HTMLElement): Promise<void> {
-  const answer = await whileLocked(button, () => deleteUserProfile(button.dataset.profileId ?? ''));
+  const answer = await whileLocked(button, () =>
+    deleteUserProfile({ userId: button.dataset.profileId ?? '' }),
+  );
   if (answer === undefined) return;
   alertAnswer(answer, 'msg');
   hideDialog('deleteProfileConfirmModal');

@@ -61,7 +61,7 @@ function addressRow(entry: unknown) {
 }
 
 async function onChoose(_event: Event, button: HTMLElement): Promise<void> {
-  const answer = await addressMakePrimary(button.dataset.addressId ?? '');
+  const answer = await addressMakePrimary({ addressId: button.dataset.addressId ?? '' });
   if (asRecord(answer)?.success !== true) {
     alertAnswer(answer, 'msg');
     return;
@@ -78,7 +78,7 @@ function onAskDelete(_event: Event, button: HTMLElement): void {
 
 async function onDelete(page: HTMLElement, button: HTMLElement): Promise<void> {
   const id = button.dataset.addressId ?? '';
-  const answer = await deleteUserAddress(id);
+  const answer = await deleteUserAddress({ addressId: id });
   if (asRecord(answer)?.success === true) {
     for (const row of page.querySelectorAll<HTMLElement>('.profile__address__inner'))
       if (row.dataset.addressId === id) row.remove();

@@ -7,32 +7,34 @@ import type { FormData } from '../platform/http/form-encode';
 import { answerMessage, post } from '../shell/api';
 import { toastMessages } from '../shell/feedback/toasts';
 import { softAppReload } from '../shell/navigation';
+import { lang } from '../shell/translation';
 import { asRecord } from './answers';
 
 type Id = string | number;
 
 export const getProfileInfo = () => post<unknown>('profile/getUserProfile');
 export const updateUserProfile = (formText: string) => post<unknown>('profile/updateUserProfile', formText);
-export const deleteUserAddress = (addressId: Id) => post<unknown>('profile/removeAddress', { addressId });
-export const addressMakePrimary = (addressId: Id) =>
-  post<unknown>('profile/addressMakePrimary', { addressId });
+export const deleteUserAddress = (fields: { addressId: Id }) =>
+  post<unknown>('profile/removeAddress', fields);
+export const addressMakePrimary = (fields: { addressId: Id }) =>
+  post<unknown>('profile/addressMakePrimary', fields);
 export const myBonuses = () => post<unknown>('profile/myBonuses');
 export const bonusTerms = () => post<unknown>('profile/bonusTerms');
 export const bonusTermsFull = () => post<unknown>('profile/bonusTermsFull');
 export const myCards = () => post<unknown>('profile/getMyCardTokens');
-export const deleteCard = (cardId: Id) => post<unknown>('profile/cardRemove', { cardId });
+export const deleteCard = (fields: { cardId: Id }) => post<unknown>('profile/cardRemove', fields);
 export const getLastOrders = () => post<unknown>('profile/getLastOrders');
 export const getFafourites = (data?: FormData) => post<unknown>('profile/favorites', data);
-export const addFavorite = ({ itemId }: { itemId: Id }) => post<unknown>('profile/addFavorite', { itemId });
-export const removeFavorite = ({ itemId }: { itemId: Id }) =>
-  post<unknown>('profile/removeFavorite', { itemId });
+export const addFavorite = (fields: { itemId: Id }) => post<unknown>('profile/addFavorite', fields);
+export const removeFavorite = (fields: { itemId: Id }) => post<unknown>('profile/removeFavorite', fields);
 
 /** Removes the profile; its text shows as a toast, and a success starts the soft reload. */
-export async function deleteUserProfile(userId: Id): Promise<unknown> {
-  const answer = await post<unknown>('profile/removeProfile', { userId });
+export async function deleteUserProfile(fields: { userId: Id }): Promise<unknown> {
+  const answer = await post<unknown>('profile/removeProfile', fields);
   if (answer === false) return false;
   const success = asRecord(answer)?.success === true;
-  toastMessages({ type: success ? 'success' : 'error', message: answerMessage(answer, 'msg') });
+  const message = answerMessage(answer, 'msg') || (success ? '' : lang('common_server_error'));
+  if (message !== '') toastMessages({ type: success ? 'success' : 'error', message });
   if (success) void softAppReload(true);
   return answer;
 }

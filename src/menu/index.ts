@@ -5,30 +5,16 @@ import { bindDropdowns } from '../platform/dropdown/dropdown';
 import { fn } from '../shell/fn';
 import { myApp } from '../shell/globals';
 import { addWiring } from '../shell/wiring';
-import { getCategories } from './categories';
-import { categoriesPage, parseCategoriesList } from './categories-page';
-import { onSwitcherItemText, parseListPageSwitchControls } from './filters';
-import { parseTopMenuNavigation } from './head-tabs';
-import { getItem, getMenu } from './items';
+import { categoriesPage } from './categories-page';
+import { onSwitcherItemText } from './filters';
 import { closeDropdownIfOpened, menuItemsListPage, onFoodDropdownItemSelector } from './list-page';
-import { parseMenuList } from './menu-list';
 import { easeInOutQuad, scrollHorizontally, scrollIntoView } from './scroll';
-import { moveSliderActiveElement, parseListPageSlider } from './strip';
+import { menuService } from './service';
 import { onMenuMainCategoryEvent, onMenuSubCategoryEvent, onOpenItemDescriptionAction } from './taps';
 
 /** Must run before the event wiring is bound at document ready. */
 export function registerMenu(): void {
-  myApp.services.menu = Object.assign(myApp.services.menu ?? {}, {
-    getCategories,
-    parseCategoriesList,
-    getMenu,
-    parseMenuList,
-    getItem,
-    moveSliderActiveElement,
-    parseListPageSlider,
-    parseListPageSwitchControls,
-    parseTopMenuNavigation,
-  });
+  myApp.services.menu = Object.assign(myApp.services.menu ?? {}, menuService);
   myApp.controllers.categoriesPage = categoriesPage;
   myApp.controllers.menuItemsListPage = menuItemsListPage;
   Object.assign(fn, { scrollIntoView, scrollHorizontally, easeInOutQuad, closeDropdownIfOpened });

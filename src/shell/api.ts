@@ -1,5 +1,5 @@
 /** One call to the server: a POST to the API base with a JSON answer, its failure as the value false. */
-import { type HttpFailure, request, send } from '../platform/http/client';
+import { type HttpFailure, type HttpResult, request, send } from '../platform/http/client';
 import type { FormData } from '../platform/http/form-encode';
 import { serverUrl } from './globals';
 
@@ -9,12 +9,16 @@ function warn(path: string, failure: HttpFailure): void {
   console.warn(`request "${path}" failed: ${failure.errorText} (status ${failure.status})`);
 }
 
-/** POSTs `data` to `serverUrl` + `path`; the parsed answer, or false when the request failed. */
-export async function post<T>(path: string, data?: FormData): Promise<Answer<T>> {
-  const result = await request<T>({ url: `${serverUrl}${path}`, data });
+/** The parsed answer of a request to `path`, or false (with a console warning) when it failed. */
+export function answerOf<T>(path: string, result: HttpResult<T>): Answer<T> {
   if (result.ok) return result.data;
   warn(path, result);
   return false;
+}
+
+/** POSTs `data` to `serverUrl` + `path`; the parsed answer, or false when the request failed. */
+export async function post<T>(path: string, data?: FormData): Promise<Answer<T>> {
+  return answerOf(path, await request<T>({ url: `${serverUrl}${path}`, data }));
 }
 
 /** Like `post`, but the request can be cancelled; a cancelled one gives false without any report. */

@@ -1,26 +1,20 @@
 /** App init: the stored language and record, the status request, then the continue button. */
 import { post } from './api';
 import { status } from './app-status';
-import { isDataRecord } from './data-guards';
 import { getDeviceInfo } from './device';
+import { takeEarlyStatus } from './early-start';
 import { isDevEnvironment } from './environment';
-import { myApp } from './globals';
 import { startAfterStartLoads, unlockAppButton } from './loading-page';
 import { configureStore, readStored } from './local-store';
 import { openErrorPage, openSideMenuPage } from './navigation';
 import { initPushService, sendUserIdToPushService } from './push';
 import { rateLastOrder, resetPollStatus } from './rating';
-import { markStoredRecordRead } from './stored-record';
-import { initLang, isAvailableLang, loadOtherLanguagePacks, setLang } from './translation';
-import type { AppData } from './types';
+import { adoptStoredLang, adoptStoredRecord } from './stored-values';
+import { initLang, loadOtherLanguagePacks, setLang } from './translation';
 
 /** Adopts the stored record when it holds a session id; otherwise `data` keeps its defaults. */
 export async function loadLocalData(): Promise<void> {
-  const stored = await readStored<AppData>('data');
-  if (isDataRecord(stored) && typeof stored.session_id === 'string' && stored.session_id !== '') {
-    myApp.data = stored;
-  }
-  markStoredRecordRead();
+  adoptStoredRecord(await readStored('data'));
 }
 
 /** Sends the device record; nothing without one. */
@@ -30,13 +24,17 @@ export async function storeDeviceInfo(_city?: unknown): Promise<unknown> {
   return post('user/storeDeviceInfo', { device });
 }
 
+/**
+ * Start-up has usually read the stored language and record and sent the status already (early-start);
+ * then init waits for the pack and for that answer. Without it, init does each step itself, in order.
+ */
 export async function init(): Promise<false | undefined> {
-  const storedLang = await readStored<string>('lang');
-  // An unknown stored code must not stop start-up: the default stays.
-  if (storedLang !== null) myApp.lang = isAvailableLang(storedLang) ? storedLang : 'bg';
+  const early = takeEarlyStatus();
+  const sent = early ? await early : undefined;
+  if (!sent) adoptStoredLang(await readStored<string>('lang'));
   await initLang();
-  await loadLocalData();
-  const answer = await status();
+  if (!sent) await loadLocalData();
+  const answer = await status(sent);
   if (answer === false) {
     await openErrorPage();
     return false;

@@ -1,11 +1,12 @@
 /** The status request "app/status" and how its answer fills the state. */
-import { post } from './api';
+import type { HeldRequest } from '../platform/http/client';
+import { answerOf, post } from './api';
 import { asText, isDataRecord, isPresent, readCollection, readList, readRecord } from './data-guards';
-import { getDeviceInfo } from './device';
 import { isDevEnvironment } from './environment';
 import { myApp } from './globals';
 import { updateLocalStore } from './local-store';
 import type { MyApp } from './state';
+import { STATUS_PATH, statusRequestData } from './status-request';
 import { showSystemAlert } from './system-alert';
 import type { GroupOrdersRecord, StatusResult, UserInfo } from './types';
 import { openWrongChainDialog } from './wrong-chain-dialog';
@@ -98,13 +99,14 @@ export function applyStatusResult(answer: StatusResult): void {
   myApp.max_ingredients_for_pizza = answer.max_ingredients_for_pizza;
 }
 
-/** Asks the server for the app status; false when the request failed or the answer is no record. */
-export async function status(): Promise<StatusResult | false> {
-  const device = getDeviceInfo();
-  const answer = await post<StatusResult>('app/status', {
-    appToken: myApp.data.appToken ?? '',
-    ...(device ? { device } : {}),
-  });
+/**
+ * Asks the server for the app status (or takes the answer of one already sent); false when the request
+ * failed or the answer is no record.
+ */
+export async function status(sent?: HeldRequest<StatusResult>): Promise<StatusResult | false> {
+  const answer = sent
+    ? answerOf(STATUS_PATH, await sent.deliver())
+    : await post<StatusResult>(STATUS_PATH, statusRequestData());
   if (!isDataRecord(answer)) return false;
   applyStatusResult(answer);
   await updateLocalStore();

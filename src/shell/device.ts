@@ -1,25 +1,9 @@
-/** The device record and the network check. */
+/** The network check, and the device record for those who find it here. */
 import { bridge } from '../platform/bridge/bridge';
+import { getDeviceInfo } from './device-record';
 import { alert } from './feedback/dialogs';
-import { myApp } from './globals';
 import { getTopPageId } from './navigation';
 import { lang } from './translation';
-import type { DeviceInfoRecord } from './types';
-
-/** The device record, or false without the phone bridge's device data. */
-export function getDeviceInfo(): DeviceInfoRecord | false {
-  const device = bridge()?.device;
-  if (!device) return false;
-  return {
-    unique_id: String(device.uuid ?? ''),
-    model: String(device.model ?? ''),
-    platform: String(device.platform ?? ''),
-    version: String(device.version ?? ''),
-    manufacturer: String(device.manufacturer ?? ''),
-    city: myApp.data.city ?? '',
-    player_id: myApp.playerId,
-  };
-}
 
 /** False when the phone reports no network; true otherwise (and always without the phone). */
 export function checkConnection(): boolean {
@@ -38,3 +22,5 @@ export function checkConnectionAndThrowError(): void {
   if (!bridge()?.device) return;
   if (!checkConnection()) alert(lang('no_internet_connection'));
 }
+
+export { getDeviceInfo };

@@ -21,23 +21,9 @@ async function read<T>(key: string): Promise<T | null> {
   }
 }
 
-const earlyReads = new Map<string, Promise<unknown>>();
-
-/** Starts reading a key that app init needs while the page kit is still getting ready. */
-export function readEarly<T>(key: string): Promise<T | null> {
-  let reading = earlyReads.get(key) as Promise<T | null> | undefined;
-  if (!reading) {
-    reading = read<T>(key);
-    earlyReads.set(key, reading);
-  }
-  return reading;
-}
-
-/** Reads a stored value (an early read of it, once); a failed read counts as none. */
+/** Reads a stored value; a failed read counts as none. */
 export function readStored<T>(key: string): Promise<T | null> {
-  const early = earlyReads.get(key) as Promise<T | null> | undefined;
-  earlyReads.delete(key);
-  return early ?? read<T>(key);
+  return read<T>(key);
 }
 
 export async function writeStored(key: string, value: unknown): Promise<boolean> {

@@ -4,8 +4,7 @@
  */
 
 import { html, raw } from '../platform/dom/markup';
-import type { HttpFailure, HttpSuccess, RequestSettings } from '../platform/http/client';
-import { encodeForm } from '../platform/http/form-encode';
+import type { HttpFailure, HttpSuccess } from '../platform/http/client';
 import { toggleCartTabTitle } from './chrome';
 import { isDataRecord } from './data-guards';
 import { checkConnectionAndThrowError } from './device';
@@ -15,57 +14,22 @@ import { hideGlobalPreloader } from './feedback/preloader';
 import { myApp } from './globals';
 import { updateLocalStore } from './local-store';
 import { closeMenu, getTopPageId, openErrorPage } from './navigation';
+import {
+  dataToAppend,
+  getHAProxyHeaderKey,
+  getHAProxyHeaderValue,
+  isServerUrl,
+  onAjaxPrefilter,
+  setTopPageSource,
+} from './request-fields';
 import { lang } from './translation';
 import type { CommonResponseFields } from './types';
 import { workTimeEndReminder } from './work-time-reminder';
 
-export const getHAProxyHeaderKey = (): string => 'X-Stick-Mobile';
+// The navigation is loaded with this module: from now on the main navigator names the top page.
+setTopPageSource(getTopPageId);
 
-/** The session id brought to exactly 32 characters, or empty text while there is no session. */
-export function getHAProxyHeaderValue(): string {
-  const id = myApp.data.session_id ?? '';
-  if (id === '' || id === 'NO_SESSION') return '';
-  return id.length >= 32 ? id.slice(0, 32) : id.padEnd(32, '0');
-}
-
-export function dataToAppend(): Record<string, string | number | boolean> {
-  const data = myApp.data;
-  return {
-    session_id: data.session_id ?? '',
-    lang: myApp.lang,
-    appVersion: myApp.appVersion,
-    appChain: data.chain ?? '',
-    appCity: data.city ?? '',
-    appDefaultCarryoutRestaurantId: data.default_carryout_restaurant_id ?? '',
-    appOrderType: data.order_type ?? '',
-    appPageId: getTopPageId(),
-  };
-}
-
-/** True when the URL points at the server base: same origin and below its path (never a substring match). */
-export function isServerUrl(url: string): boolean {
-  try {
-    const base = new URL(myApp.serverDomainName);
-    const target = new URL(url, document.baseURI);
-    const basePath = base.pathname.replace(/\/$/, '');
-    return (
-      target.origin === base.origin &&
-      (target.pathname === basePath || target.pathname.startsWith(`${basePath}/`))
-    );
-  } catch {
-    return false;
-  }
-}
-
-export function onAjaxPrefilter(settings: RequestSettings): void {
-  if (!isServerUrl(settings.url)) return;
-  if (settings.method === 'POST') {
-    const appended = encodeForm(dataToAppend());
-    settings.body = settings.body ? `${settings.body}&${appended}` : appended;
-  }
-  const header = getHAProxyHeaderValue();
-  if (header) settings.headers[getHAProxyHeaderKey()] = header;
-}
+export { dataToAppend, getHAProxyHeaderKey, getHAProxyHeaderValue, isServerUrl, onAjaxPrefilter };
 
 /** Adopts and saves a new non-empty session id. */
 export function compareSessionId(answer?: { session_id?: unknown } | null): void {

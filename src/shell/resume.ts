@@ -3,7 +3,7 @@ import { status } from './app-status';
 import { myApp } from './globals';
 import { updateLocalStore } from './local-store';
 import { getTopPageId } from './navigation';
-import { isStoredRecordRead } from './stored-record';
+import { isStoredRecordRead } from './stored-values';
 
 /** More than this many seconds since the last status answer starts the app afresh. */
 export const RESUME_RELOAD_AFTER_S = 14400;

@@ -1,20 +1,18 @@
 /** Start-up: what runs when the scripts load, and the ready sequence once the page kit and phone are ready. */
 import { bridge } from '../platform/bridge/bridge';
 import { on } from '../platform/dom/events';
-import { onBeforeRequest, onRequestError, onRequestSuccess } from '../platform/http/client';
+import { onRequestError, onRequestSuccess } from '../platform/http/client';
 import { disableAutoStatusBarFill, isIPhoneX, ready, setDeviceBackButtonHandler } from '../platform/pagekit';
 import { initLocalStore } from './app-service';
 import { onBackButtonAction, onDeviceBackButton } from './back';
 import { checkConnectionAndThrowError } from './device';
 import { myApp } from './globals';
 import { mainNavigator } from './kit';
-import { readEarly } from './local-store';
 import { PAGE } from './navigation';
 import { onNavigatorPostpop, onNavigatorPostpush, onNavigatorPrepush, onPageInit } from './page-hook';
 import { initPushService } from './push';
-import { onAjaxError, onAjaxPrefilter, onAjaxSuccess } from './request-glue';
+import { onAjaxError, onAjaxSuccess } from './request-glue';
 import { onAppPause, onAppResume } from './resume';
-import { isAvailableLang, prefetchPack } from './translation';
 import { bindEventWiring } from './wiring';
 
 const USER_AGENT_CLASSES = ['iPad', 'iPhone', 'Android', 'BlackBerry'];
@@ -59,23 +57,24 @@ export function onAppReady(): void {
   for (const extension of readyExtensions) extension();
 }
 
-/** Runs once when the app's scripts load. */
-export function start(): void {
-  // The stored record and the pack of the stored language load while the rest of the app gets ready.
-  void readEarly<string>('lang').then((code) => prefetchPack(isAvailableLang(code) ? code : 'bg'));
-  void readEarly('data');
+/** Runs once when the app's scripts load; the request prefilter is early-start's, with the first request. */
+function startNow(): void {
   document.addEventListener('init', onPageInit);
   disableAutoStatusBarFill();
   if (isIPhoneX()) document.documentElement.setAttribute('kit-iphonex-portrait', '');
   ready(onAppReady);
   bridge()?.on?.('pause', onAppPause);
   bridge()?.on?.('resume', onAppResume);
-  onBeforeRequest(onAjaxPrefilter);
   onRequestSuccess(onAjaxSuccess);
   onRequestError(onAjaxError);
   on('click', '.backButton__action', () => onBackButtonAction());
   void mainNavigator().pushPage(PAGE.loading, { animation: 'none' });
+  bindEventWiring();
+}
+
+/** The shell's frame must be in the document: the entry script may run before parsing has finished. */
+export function start(): void {
   if (document.readyState === 'loading')
-    document.addEventListener('DOMContentLoaded', bindEventWiring, { once: true });
-  else bindEventWiring();
+    document.addEventListener('DOMContentLoaded', startNow, { once: true });
+  else startNow();
 }

@@ -3,33 +3,17 @@ import { type Pack, Translator } from '../platform/translation/translator';
 import { setValidationMessages } from '../platform/validation/messages';
 import { myApp } from './globals';
 import { writeStored } from './local-store';
+import { prefetchPack } from './packs';
+import { isAvailableLang } from './stored-values';
 
-const packFiles = import.meta.glob<{ token: Pack }>('../languages/*/lang.json', { import: 'default' });
 // Small enough to ship in the bundle: no request at start.
 const validationFiles = import.meta.glob<Record<string, string>>('../languages/*/validation.json', {
   import: 'default',
   eager: true,
 });
 
-const packRequests = new Map<string, Promise<Pack>>();
-
-/** Starts fetching a language's pack (once); a failed fetch may be tried again. */
-export function prefetchPack(code: string): Promise<Pack> {
-  const known = packRequests.get(code);
-  if (known) return known;
-  const load = packFiles[`../languages/${code}/lang.json`];
-  const request = load ? load().then((file) => file.token) : Promise.resolve({});
-  request.catch(() => packRequests.delete(code));
-  packRequests.set(code, request);
-  return request;
-}
-
 function packLoader(code: string): () => Promise<Pack> {
   return () => prefetchPack(code);
-}
-
-export function isAvailableLang(code: unknown): code is string {
-  return typeof code === 'string' && Object.values(myApp.availableLangs).includes(code as never);
 }
 
 function translator(): Translator | undefined {
@@ -97,3 +81,5 @@ export async function setLang(code: string): Promise<boolean> {
   myApp.lang = code;
   return true;
 }
+
+export { isAvailableLang, prefetchPack };

@@ -8,6 +8,7 @@ import {
   expectNoBrokenWords,
   fillLogin,
   isLocked,
+  lookUpAddress,
   openHome,
   openLoginPage,
   preloaderHidden,
@@ -101,6 +102,47 @@ const ROADS: Road[] = [
     control: '#profileEditPage button[type="submit"]',
     kept: (page) => value(page, '#edit_name'),
     keptValue: 'Мариана',
+  },
+  {
+    name: 'registration',
+    path: 'user/register',
+    messageField: 'message',
+    fields: ['success', 'message', 'uid'],
+    async setUp(app) {
+      await openLoginPage(app.page);
+      await app.page.locator('#loginPage .openRegister__action').tap();
+      await app.page.locator('#reg_name').fill('Иван');
+      await app.page.locator('#reg_family').fill('Иванов');
+      await app.page.locator('#reg_telephone').fill('0888111222');
+      await app.page.locator('#reg_email').fill('ivan@example.bg');
+      await app.page.locator('#reg_password').fill('tajna1');
+      await app.page.locator('#agree').check();
+      await app.page.locator('#poveritelnost').check();
+      await app.page.locator('#registerPage .register__form__continue__action').tap();
+      await app.page.locator('#registerPage #dm_address').fill('бул. Витоша 15');
+      await app.page.locator('#reg_captcha').fill('12345');
+    },
+    act: (page) => page.locator('#registerPage .register__form__submit__action').tap(),
+    control: '#registerPage .register__form__submit__action',
+    kept: (page) => value(page, '#reg_captcha'),
+    keptValue: '12345',
+  },
+  {
+    name: 'address save',
+    path: 'profile/address_add',
+    messageField: 'message',
+    fields: ['success', 'message', 'address_id'],
+    logged: true,
+    async setUp(app) {
+      await tapSideMenu(app.page, '.profile__action');
+      await app.page.locator('#profilePage .openAddAddress__action').tap();
+      await app.page.locator('#user_telephone').fill('0888123456');
+      await lookUpAddress(app.page);
+    },
+    act: (page) => page.locator('#profileAddAddressPage .addNewAddress__action').tap(),
+    control: '#profileAddAddressPage .addNewAddress__action',
+    kept: (page) => value(page, '#dm_address'),
+    keptValue: 'бул. Витоша 15, София',
   },
   {
     name: 'card removal',

@@ -103,3 +103,21 @@ export const placeholders = (page: Page, ids: string[]) =>
     (list) => list.map((id) => (document.getElementById(id) as HTMLInputElement | null)?.placeholder ?? null),
     ids,
   );
+
+/** Types an address on the current form, looks it up and takes the first candidate. */
+export async function lookUpAddress(page: Page, typed = 'Витоша 15'): Promise<void> {
+  const input = page.locator('#dm_address');
+  await input.fill(typed);
+  await input.blur();
+  await page.locator('.findRegion_enter_new__event').tap();
+  await page.locator('#choose_addr_pop.is-open').waitFor();
+  await page.locator('#choose_addr_pop_radios label').first().tap();
+  await page.locator('#choose_addr_pop_save').tap();
+  await expect.poll(() => page.locator('#region_id').inputValue()).not.toBe('');
+}
+
+/** A form's fields as a request sent them, without the common fields the glue appends. */
+export const ownFields = (body: string) =>
+  [...new URLSearchParams(body)].filter(
+    ([name]) => !name.startsWith('app') && !['session_id', 'lang'].includes(name),
+  );

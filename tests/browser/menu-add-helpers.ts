@@ -90,3 +90,15 @@ export const tabPrice = (page: Page) => page.locator('.tabbarCartPrice__selector
 export async function openSupplements(itemPage: Locator): Promise<void> {
   await itemPage.locator('.additionsWrapper__selector .addition__options__selector').click();
 }
+
+/** Opens a category's item list page from the categories page, as a tap on its entry does. */
+export async function openItemList(app: AppHandle, categoryId: number): Promise<Locator> {
+  await app.page
+    .locator(
+      `#categoriesPage .categoriesContainer__selector .menu__SubCategory_event[data-category-id="${categoryId}"]`,
+    )
+    .click();
+  const list = app.page.locator('#menuItemsListPage');
+  await list.locator('.product__list__selector').first().waitFor();
+  return list;
+}

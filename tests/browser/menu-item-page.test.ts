@@ -146,3 +146,62 @@ describe('the item page ADD', () => {
     expect(sent.fields.ingredients).toEqual([{ id: '9311', side: '', count: '1' }]);
   });
 });
+
+describe('the item page itself', () => {
+  const WITH_VARIANTS = {
+    id: 3131,
+    name: 'Chicken skewers',
+    price: '15.20',
+    sub_product_text: 'Portion',
+    combo_subitems: [
+      { id: 3131, alert_plus_price: 'Two skewers' },
+      { id: 3132, alert_plus_price: 'Pork instead' },
+    ],
+    item_content_separated: { cooking_types: [{ id: 9311, name: 'Grilled' }] },
+  };
+
+  it('asks for the mandatory choice on the first visit only, not after a variant switch', async () => {
+    await standIn.override('menu/getItemInfo', { item_info: WITH_VARIANTS });
+    const app = await openKestrunMenu();
+    const itemPage = await openItemPage(app, 3131);
+    await itemPage.locator('#food_with_mandatory_selection.is-open').waitFor();
+    await closeMandatory(itemPage);
+    const from = (await app.log()).length;
+    await itemPage.locator('.product__type__inner_selector .dropdown-toggle').click();
+    await itemPage.locator('.menuListSubitem__click__event[data-combo-id="3132"]').click();
+    const asked = await app.waitForRequest('menu/getItemInfo', undefined, { from });
+    expect(asked.fields).toMatchObject({ itemId: '3132', categoryId: '34' });
+    await expect
+      .poll(() =>
+        app.page.evaluate(
+          () =>
+            (document.getElementById('menuItemInnerPage') as unknown as { data?: Record<string, unknown> })
+              .data,
+        ),
+      )
+      .toMatchObject({ itemId: '3132', categoryId: '34', dontShowMandatorySelectionPop: true });
+    await settled(app.page);
+    expect(await app.page.locator('#menuItemInnerPage').count()).toBe(1);
+    expect(await app.page.locator('#food_with_mandatory_selection.is-open').count()).toBe(0);
+  });
+
+  it('switches to the listing toolbar past 300 px of scrolling and back above it', async () => {
+    await standIn.override('menu/getItemInfo', {
+      item_info: {
+        ...WITH_VARIANTS,
+        desc: `<div style="height: 2000px">Long</div>`,
+        item_content_separated: {},
+      },
+    });
+    const app = await openKestrunMenu();
+    const itemPage = await openItemPage(app, 3131);
+    const content = itemPage;
+    const listing = app.page.locator('.header__to__show');
+    await content.evaluate((el) => el.scrollTo(0, 400));
+    await expect.poll(() => listing.isVisible()).toBe(true);
+    expect(await app.page.locator('.header__to__hide').isVisible()).toBe(false);
+    await content.evaluate((el) => el.scrollTo(0, 100));
+    await expect.poll(() => listing.isVisible()).toBe(false);
+    expect(await app.page.locator('.header__to__hide').isVisible()).toBe(true);
+  });
+});

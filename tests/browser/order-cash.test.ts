@@ -231,3 +231,42 @@ describe.each([
     expect(await leakedValues(app.page)).toEqual([]);
   });
 });
+
+describe('the tracking page meets the eight failures', () => {
+  const TRACKING_FAILURES: [
+    string,
+    { fault?: AnyFault; answer?: Record<string, unknown>; omit?: string[] },
+  ][] = [
+    ...FAILURES.filter(([name]) => !name.startsWith('success false') && name !== '200 with {}'),
+    ['success false with a message', { answer: { success: false, message: 'No order to follow.' } }],
+    ['success false without one', { answer: { success: false }, omit: ['message', 'order_mess'] }],
+    ['200 with {}', { answer: {}, omit: ['success', 'order_mess', 'request_pending', 'state'] }],
+  ];
+
+  it.each(TRACKING_FAILURES)('%s', async (name, failure) => {
+    const app = await startOrder();
+    if (failure.fault) await app.fault({ path: 'cart/sended', ...failure.fault, times: 1 } as Fault);
+    if (failure.answer) await app.override('cart/sended', failure.answer, failure.omit ?? []);
+    await app.page.locator('.tabbarSettings__action').click();
+    await app.page.locator('#menuPage .track__order__action').click();
+    await app.waitForRequest('cart/sended');
+    if (name === 'a 6 s delay') {
+      await expect
+        .poll(() => app.page.locator('#trackOrderPage .orderStatusInfo__wrapper').innerText(), {
+          timeout: 10_000,
+        })
+        .toBe('You have no order to follow.');
+    } else {
+      await expect.poll(() => commonDialog(app.page)).toBeTruthy();
+      if (name === 'success false with a message')
+        expect(await commonDialog(app.page)).toBe('No order to follow.');
+      expect(await app.page.locator('#trackOrderPage .orderStatusInfo__wrapper').innerHTML()).toBe('');
+    }
+    await expect.poll(() => preloaderHidden(app.page)).toBe(true);
+    await expect
+      .poll(() => app.page.locator('#menuPage .track__order__action').getAttribute('data-qm-locked'))
+      .toBe('0');
+    expect(await leakedValues(app.page)).toEqual([]);
+    expect(await requestsOf(app, 'cart/checkEpayConfirmation')).toEqual([]);
+  });
+});

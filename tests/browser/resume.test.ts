@@ -34,9 +34,14 @@ describe('a resume during start-up', () => {
     await page.locator('#homePage').waitFor();
     expect(await page.evaluate(() => sessionStorage.getItem('resumed-early'))).toBe('1');
     const statuses = (await app.log()).slice(before).filter((entry) => entry.path === 'app/status');
-    expect(
-      statuses.map((entry) => [entry.fields.session_id, entry.fields.appChain, entry.fields.lang]),
-    ).toEqual([[session, 'dunmarra', 'en']]);
+    // A resume that finds the record read may refresh the status: each request still carries the record.
+    expect(statuses.length).toBeGreaterThan(0);
+    for (const entry of statuses)
+      expect([entry.fields.session_id, entry.fields.appChain, entry.fields.lang]).toEqual([
+        session,
+        'dunmarra',
+        'en',
+      ]);
     expect(loads).toBe(1);
     const data = await page.evaluate(() => (window as unknown as { myApp: { data: unknown } }).myApp.data);
     expect(data).toMatchObject({ city: 'sofia', chain: 'dunmarra' });

@@ -153,3 +153,37 @@ describe('a failed status request', () => {
     expect(await dialog.isVisible()).toBe(true);
   });
 });
+
+describe('start-up with the language pack held back', () => {
+  it('sends the status at once, and unlocks continue only once the pack is there', async () => {
+    const app = await openApp({ bridge: false });
+    const { page } = app;
+    await page.locator(`${continueButton}[data-qm-locked="0"]`).waitFor();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let packAsked = false;
+    await page.route(/\/lang-[\w-]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('"Продължи"')) {
+        packAsked = true;
+        await held;
+      }
+      await route.fulfill({ response });
+    });
+    const before = (await app.log()).length;
+    const answered = page.waitForResponse(/\/api_ezk\/app\/status$/);
+    await page.reload();
+    await app.waitForRequest('app/status', undefined, { from: before });
+    await answered;
+    expect(packAsked).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const button = page.locator(continueButton);
+    expect(await button.getAttribute('data-qm-locked')).toBe('1');
+    expect((await button.textContent())?.trim()).toContain('Loading...');
+    release();
+    await page.locator(`${continueButton}[data-qm-locked="0"]`).waitFor();
+    expect((await button.textContent())?.trim()).toBe('Продължи');
+  });
+});

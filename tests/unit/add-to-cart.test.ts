@@ -364,3 +364,52 @@ describe('the combo wizard add', () => {
     ]);
   });
 });
+
+describe('the suggestions', () => {
+  const SUGGESTIONS = `<div id="adds_modal" class="modal is-open">
+<label class="addsClick__event"><input type="checkbox" name="cartModalSuggestions" value="1701" /> Lemonade</label>
+<label class="addsClick__event"><input type="checkbox" name="cartModalSuggestions" value="1702" /> Tea</label>
+<button type="button" class="addItemsToCart__selector" style="display: none">Add</button>
+<button type="button" class="noThankYou__selector goToStepTwo__action">No thanks</button></div>`;
+  const shown = (selector: string) => q(selector).style.display !== 'none';
+
+  it('show Add while one is ticked, else No thanks', async () => {
+    document.body.insertAdjacentHTML('beforeend', SUGGESTIONS);
+    const [lemonade] = document.querySelectorAll<HTMLElement>('.addsClick__event');
+    lemonade?.click();
+    await flush();
+    expect([shown('.addItemsToCart__selector'), shown('.noThankYou__selector')]).toEqual([true, false]);
+    lemonade?.click();
+    await flush();
+    expect([shown('.addItemsToCart__selector'), shown('.noThankYou__selector')]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['an accepted add goes on to step two', { success: true }, 'added_to_cart', 1, ''],
+    [
+      'a refusal shows its error_message',
+      { success: false, error_message: 'Sold out', message: 'x' },
+      '',
+      0,
+      'Sold out',
+    ],
+    ['a failed request', false, '', 0, 'common_server_error'],
+  ])('send the ticked ones in one request: %s', async (_case, reply, toast, steps, dialog) => {
+    document.body.insertAdjacentHTML('beforeend', SUGGESTIONS);
+    const stepTwo = vi.fn();
+    const { fn } = await import('../../src/shell/fn');
+    fn.goToCartStepTwo = stepTwo;
+    for (const label of document.querySelectorAll<HTMLElement>('.addsClick__event')) label.click();
+    answer.mockResolvedValueOnce(reply);
+    const add = q('.addItemsToCart__selector');
+    add.click();
+    add.click();
+    await flush();
+    expect(answer.mock.calls).toEqual([['cart/addtocart_bulk', { itemIds: ['1701', '1702'] }]]);
+    expect(document.querySelector('.toast')?.textContent ?? '').toBe(toast);
+    expect(stepTwo).toHaveBeenCalledTimes(steps);
+    expect(isOpen('common_dialog') ? dialogText('common_dialog') : '').toBe(dialog);
+    expect(quillIsButtonLocked(add)).toBe(false);
+    expect(myApp.cartPositionsCount).toBe(0);
+  });
+});

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { paymentStepHtml } from '../../server/checkout/payment-step';
 import { TIP_PATTERN } from '../../src/cart/checkout/tip-mask-widget';
-import { initTipEvents } from '../../src/cart/checkout/tips';
-import { driverTipValue } from '../../src/cart/order/step-two';
+import { driverTipValue, initTipEvents } from '../../src/cart/checkout/tips';
 import { myApp } from '../../src/shell/globals';
 import { stepTwoPage } from './checkout-fixture';
 

@@ -157,6 +157,8 @@ describe('an item tap', () => {
   it.each([
     ['a refusal shows its message', { success: false, message: 'Gone for today' }, 'Gone for today'],
     ['a failed request shows nothing more', false, ''],
+    ['an answer without its item shows the server error', { success: true }, 'common_server_error'],
+    ['an empty answer shows the server error', {}, 'common_server_error'],
   ])('opens nothing after %s', async (_case, reply, text) => {
     answer.mockResolvedValueOnce(reply);
     const tapped = link('data-item-id="55" data-category-id="12"');

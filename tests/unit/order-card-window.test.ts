@@ -159,3 +159,46 @@ describe('the payment window', () => {
     expect(commonText()).toBeNull();
   });
 });
+
+describe('the payment window without the phone', () => {
+  it('watches a browser window: its pages of our origin, its messages, its closing', async () => {
+    vi.useFakeTimers();
+    delete window.phoneBridge;
+    const popup = { closed: false, location: { href: 'about:blank' }, close: vi.fn() };
+    const open = vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
+    try {
+      openCardPaymentWindow('f');
+      expect(open).toHaveBeenCalledWith(`${ORIGIN}/en/payment_form/pay/f`, '_blank');
+      popup.location.href = `${ORIGIN}/en/payment_form/pay/f`;
+      await vi.advanceTimersByTimeAsync(500);
+      expect(trackingOpenings()).toEqual([]);
+      popup.closed = true;
+      await vi.advanceTimersByTimeAsync(500);
+      expect(trackingOpenings()).toEqual([['html/trackOrderPage.html', { stopInterval: true }]]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(trackingOpenings()).toHaveLength(1);
+    } finally {
+      open.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
+  it('a success page in the watched window opens tracking once and closes it', async () => {
+    vi.useFakeTimers();
+    delete window.phoneBridge;
+    const popup = { closed: false, location: { href: 'about:blank' }, close: vi.fn() };
+    const open = vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
+    try {
+      openCardPaymentWindow('f');
+      popup.location.href = `${ORIGIN}/en/cart/sent/yes/f`;
+      await vi.advanceTimersByTimeAsync(500);
+      expect(popup.close).toHaveBeenCalledTimes(1);
+      popup.closed = true;
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(trackingOpenings()).toEqual([['html/trackOrderPage.html', { stopInterval: false }]]);
+    } finally {
+      open.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+});

@@ -168,12 +168,18 @@ describe('the tracking page without a payment awaited', () => {
     expect(sent('cart/checkState')).toBe(1);
   });
 
-  it('a failed "cart/sended": the server error, only the title, no poll', async () => {
+  it.each([
+    ['a failed request', false, 'common_server_error'],
+    ['an answer without the tracking HTML', { success: true, request_pending: false }, 'common_server_error'],
+    ['a refusal with its text', { success: false, message: 'No order to follow.' }, 'No order to follow.'],
+    ['a refusal without text', { success: false }, 'common_server_error'],
+  ])('"cart/sended" with %s: the message, only the title, no poll', async (_case, reply, text) => {
     const page = trackPage();
-    answer.mockResolvedValueOnce(false);
+    answer.mockResolvedValueOnce(reply);
     expect(await tracking.getTrackOrderPage(page, {})).toBe(false);
-    expect(commonText()).toBe('common_server_error');
+    expect(commonText()).toBe(text);
     expect(page.querySelector('.orderStatusInfo__wrapper')?.innerHTML).toBe('');
+    expect(preloaderShown()).toBe(false);
     await vi.advanceTimersByTimeAsync(300_000);
     expect(answer).toHaveBeenCalledTimes(1);
   });

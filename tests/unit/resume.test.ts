@@ -9,7 +9,7 @@ const { onAppPause, onAppResume } = await import('../../src/shell/resume');
 const { status } = await import('../../src/shell/app-status');
 const { updateLocalStore } = await import('../../src/shell/local-store');
 const { getTopPageId } = await import('../../src/shell/navigation');
-const { markStoredRecordRead } = await import('../../src/shell/stored-record');
+const { markStoredRecordRead } = await import('../../src/shell/stored-values');
 
 const NOW = 1_800_000_000;
 

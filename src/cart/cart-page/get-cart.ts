@@ -1,13 +1,12 @@
 /** Opening the cart: "cart/getCart", then the cart page (or the group-order host's page) with the answer. */
 import { setOrderType } from '../../location/widget';
-import { quillUnlockButton } from '../../shell/feedback/button-lock';
-import { hideGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { getTopPageId, type PageData, pagePath, pushPage, removeCartPages } from '../../shell/navigation';
+import { postReleasing } from '../add-to-cart';
 import { type CartStepOneData, isRefused } from './answers';
 import { buildCartStepOnePage } from './build';
 import { isGroupHost } from './host';
-import { postRecord, reportRefusal, showServerError } from './requests';
+import { reportRefusal, showServerError } from './requests';
 import { refreshCartBagsSection } from './sections';
 
 export const CART_PAGE = 'cartPage';
@@ -22,16 +21,11 @@ async function requestCart(
   noPush: boolean,
   reloads: number,
 ): Promise<CartStepOneData | false> {
-  let answer: CartStepOneData | false;
-  try {
-    answer = await postRecord<CartStepOneData>('cart/getCart', {
-      cart_tab: orderType,
-      chain: myApp.data.chain,
-    });
-  } finally {
-    if (button) quillUnlockButton(button);
-    hideGlobalPreloader();
-  }
+  const answer = await postReleasing<CartStepOneData>(
+    'cart/getCart',
+    { cart_tab: orderType, chain: myApp.data.chain },
+    button,
+  );
   if (answer === false) return false;
   if (isRefused(answer) && answer.do_reload === true && reloads < MAX_CART_RELOADS) {
     void requestCart(button, orderType, noPush, reloads + 1);

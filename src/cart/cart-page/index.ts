@@ -16,6 +16,7 @@ import {
   useMyOrdersBonus,
 } from './discounts';
 import { getCart } from './get-cart';
+import { onGoToStepTwoAction } from './go-on';
 import { removeFromCart, saveCutlery, updateItemCount } from './line-requests';
 import { parseCartList } from './lines';
 import {
@@ -51,5 +52,5 @@ export function registerCartPage(): void {
     removeMyOneBonus,
   });
   myApp.controllers.cartPage = cartPage;
-  addWiring(discountWiring);
+  addWiring([...discountWiring, ['click', '.goToStepTwo__action', onGoToStepTwoAction]]);
 }

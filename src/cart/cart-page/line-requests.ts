@@ -1,7 +1,7 @@
 /** The requests that change the cart's lines and its cutlery choice. */
-import { quillUnlockButton } from '../../shell/feedback/button-lock';
-import { hideGlobalPreloader } from '../../shell/feedback/preloader';
+
 import { myApp } from '../../shell/globals';
+import { postReleasing } from '../add-to-cart';
 import type { LineEditAnswer, SaveCutleryAnswer } from './answers';
 import { postRecord, reportRefusal } from './requests';
 import { cutleryFields, parseStepOnePrices, refreshCartBagsSection } from './sections';
@@ -19,13 +19,7 @@ async function lineRequest(
   fields: LineFields,
   button?: HTMLElement | null,
 ): Promise<LineEditAnswer | false> {
-  let answer: LineEditAnswer | false;
-  try {
-    answer = await postRecord<LineEditAnswer>(path, fields);
-  } finally {
-    if (button) quillUnlockButton(button);
-    hideGlobalPreloader();
-  }
+  const answer = await postReleasing<LineEditAnswer>(path, fields, button);
   if (answer === false || reportRefusal(answer)) return false;
   refreshCartBagsSection(answer);
   return answer;

@@ -1,9 +1,9 @@
 /** What both step-two pages fill alike, the carry-out filler and the carry-out restaurant change. */
 import { hide, qsa, show } from '../../platform/dom/query';
-import { answerMessage, post } from '../../shell/api';
+import { post } from '../../shell/api';
 import { isDataRecord } from '../../shell/data-guards';
-import { alert } from '../../shell/feedback/dialogs';
 import { lang } from '../../shell/translation';
+import { accepted } from './accepted';
 import { type CartStepTwoData, listOf, recordOf, type StepTwoUserData, textOf } from './answers';
 import { field } from './page';
 
@@ -92,14 +92,5 @@ interface RestaurantAnswer {
 export async function changeCarryoutRestaurant(fields: {
   restaurant_id: string;
 }): Promise<RestaurantAnswer | false> {
-  const answer = await post<RestaurantAnswer>('cart/selectCarryoutRestaurantSessionEZK', fields);
-  if (!isDataRecord(answer)) {
-    alert(lang('common_server_error'));
-    return false;
-  }
-  if (answer.success !== true) {
-    alert(answerMessage(answer, 'message') || lang('common_server_error'));
-    return false;
-  }
-  return answer;
+  return accepted(await post<RestaurantAnswer>('cart/selectCarryoutRestaurantSessionEZK', fields));
 }

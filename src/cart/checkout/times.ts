@@ -1,12 +1,11 @@
 /** The time block of both step-two pages: the date field with its calendar, the hour and minute lists. */
 import { hide, show } from '../../platform/dom/query';
-import { answerMessage, post } from '../../shell/api';
-import { isDataRecord } from '../../shell/data-guards';
+import { post } from '../../shell/api';
 import { quillUnlockButton } from '../../shell/feedback/button-lock';
-import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
+import { accepted } from './accepted';
 import {
   type AvailableTimes,
   type CartStepTwoData,
@@ -163,15 +162,7 @@ export async function getOrderAvailableTimes(fields: {
     ...fields,
     cart_tab: myApp.data.order_type,
   });
-  if (!isDataRecord(answer)) {
-    alert(lang('common_server_error'));
-    return false;
-  }
-  if (answer.success !== true) {
-    alert(answerMessage(answer, 'message') || lang('common_server_error'));
-    return false;
-  }
-  return answer;
+  return accepted(answer);
 }
 
 function tapInTime(page: ParentNode | null): void {

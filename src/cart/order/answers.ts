@@ -70,8 +70,17 @@ export interface TrackAnswer {
   orderIdToTrack: unknown;
 }
 
-export function readTrackAnswer(answer: unknown): TrackAnswer | null {
+/** A refusal of "cart/sended", with its message when it gives one. */
+export interface TrackRefusal {
+  refused: true;
+  message: string;
+}
+
+/** Null for an answer that carries no tracking HTML: there is nothing to show or to poll for. */
+export function readTrackAnswer(answer: unknown): TrackAnswer | TrackRefusal | null {
   if (!isDataRecord(answer)) return null;
+  if (answer.success === false) return { refused: true, message: text(answer.message) };
+  if (typeof answer.order_mess !== 'string') return null;
   const pending = answer.request_pending;
   const none = pending === false || pending === 0 || pending === '' || pending === '0' || pending === null;
   return {

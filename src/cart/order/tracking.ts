@@ -176,8 +176,8 @@ export async function getTrackOrderPage(
   hideGlobalPreloader();
   if (!page.isConnected) return undefined;
   const answer = readTrackAnswer(sent);
-  if (!answer) {
-    alert(lang('common_server_error'));
+  if (!answer || 'refused' in answer) {
+    alert((answer && answer.message) || lang('common_server_error'));
     return false;
   }
   if (answer.sendAnalyticsPurchaseEvent)

@@ -63,8 +63,14 @@ function bindPage(page: HTMLElement): void {
   tap('.product__list__combo__header', onComboHeaderAction);
   tap('.product__combo__offer_event', onProductComboOfferEvent);
   tap('.addition__options__selector', onAdditionOptionsToggle);
-  const content = page.querySelector<HTMLElement>('.page__content') ?? page;
-  content.addEventListener('scroll', (event) => onMenuItemInnerPageScroll(event, content), { passive: true });
+  // The page element scrolls; a capturing listener also hears a scrolling box inside it.
+  page.addEventListener(
+    'scroll',
+    (event) => {
+      if (event.target instanceof HTMLElement) onMenuItemInnerPageScroll(event, event.target);
+    },
+    { passive: true, capture: true },
+  );
 }
 
 export function onMenuItemInnerPageScroll(event: Event, content: HTMLElement): void {

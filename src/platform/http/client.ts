@@ -160,27 +160,52 @@ export interface PendingRequest<T> {
   abort(): void;
 }
 
-/** Sends an asynchronous request; `abort()` ends it with the error text "abort". */
-export function send<T = unknown>(options: RequestOptions): PendingRequest<T> {
+/** Sends an asynchronous request now; its hooks run when `settle` is called. */
+function start<T>(options: RequestOptions): { settled: Promise<HttpResult<T>>; abort(): void } {
   const settings = prepare(options, true);
   let xhr: XMLHttpRequest;
   try {
     xhr = open(settings);
   } catch (error) {
-    const failure = notSent(settings, error);
-    return { result: Promise.resolve().then(() => finish<T>(failure)), abort() {} };
+    return { settled: Promise.resolve(notSent(settings, error)), abort() {} };
   }
   let aborted = false;
-  const result = new Promise<HttpResult<T>>((resolve) => {
-    xhr.onloadend = () => resolve(finish(settle<T>(xhr, settings, aborted)));
+  const settled = new Promise<HttpResult<T>>((resolve) => {
+    xhr.onloadend = () => resolve(settle<T>(xhr, settings, aborted));
   });
   xhr.send(settings.method === 'POST' ? settings.body : null);
   return {
-    result,
+    settled,
     abort() {
       if (xhr.readyState === XMLHttpRequest.DONE) return;
       aborted = true;
       xhr.abort();
+    },
+  };
+}
+
+/** Sends an asynchronous request; `abort()` ends it with the error text "abort". */
+export function send<T = unknown>(options: RequestOptions): PendingRequest<T> {
+  const { settled, abort } = start<T>(options);
+  return { result: settled.then(finish), abort };
+}
+
+export interface HeldRequest<T> {
+  /** The result, once the answer is there, after the success or failure hooks registered by then. */
+  deliver(): Promise<HttpResult<T>>;
+}
+
+/**
+ * Sends a request before the app that handles its answer has loaded: the before hooks run now, the
+ * success and failure hooks only when the answer is delivered (once), so hooks registered meanwhile see it.
+ */
+export function sendHeld<T = unknown>(options: RequestOptions): HeldRequest<T> {
+  const { settled } = start<T>(options);
+  let delivered: Promise<HttpResult<T>> | undefined;
+  return {
+    deliver() {
+      delivered ??= settled.then(finish);
+      return delivered;
     },
   };
 }

@@ -1,0 +1,10 @@
+/**
+ * The app's entry: the shell's own styles, then the status request as soon as the store has been read;
+ * the rest of the app loads beside it and handles the answer.
+ */
+import './platform/pagekit/pagekit.css';
+import './styles/app.css';
+import './styles/feedback.css';
+import { startEarly } from './shell/early-start';
+
+void startEarly().finally(() => import('./main'));

@@ -1,0 +1,20 @@
+/** The one reading of an answer that must say `success`: a failure or refusal is shown, then false. */
+import { answerMessage } from '../../shell/api';
+import { isDataRecord } from '../../shell/data-guards';
+import { alert } from '../../shell/feedback/dialogs';
+import { lang } from '../../shell/translation';
+
+export function accepted<T extends { success?: boolean }>(
+  answer: T | false,
+  messageField = 'message',
+): T | false {
+  if (!isDataRecord(answer)) {
+    alert(lang('common_server_error'));
+    return false;
+  }
+  if (answer.success !== true) {
+    alert(answerMessage(answer, messageField) || lang('common_server_error'));
+    return false;
+  }
+  return answer;
+}
