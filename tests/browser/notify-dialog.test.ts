@@ -3,19 +3,19 @@ import { topPage } from './handoff-helpers';
 import { standIn } from './harness';
 import { expectNoBrokenText } from './menu-helpers';
 import {
+  chooseContact,
   DIALOG,
   dialogShown,
+  EMAIL,
   notifyButton,
   openNotify,
+  PHONE,
   requestsSince,
   SAVE,
   startDrinks,
   switchOn,
   toasts,
 } from './notify-helpers';
-
-const EMAIL = 'maria.petrova@example.bg';
-const PHONE = '0888123456';
 
 describe('a logged-in customer', () => {
   it('opens the dialog of a suspended item with its time, the switch off and the contacts hidden', async () => {
@@ -77,10 +77,7 @@ describe('a logged-in customer', () => {
 
   it('a second opening asks nothing and starts unchecked, with the switch off', async () => {
     const app = await startDrinks(true);
-    await openNotify(app, 1701);
-    await expect.poll(async () => (await dialogShown(app.page)).open).toBe(true);
-    await switchOn(app.page);
-    await app.page.locator(`${DIALOG} label`, { hasText: EMAIL }).tap();
+    await chooseContact(app, 1701, EMAIL);
     await app.page.locator(`${DIALOG} .modal__close`).tap();
     const from = (await app.log()).length;
     await openNotify(app, 1702);
@@ -154,10 +151,7 @@ describe('a logged-in customer', () => {
   ] as const)('a refused save shows %s toast and keeps the dialog open', async (_case, answer, kind) => {
     await standIn.override('user/subscribeForOffersStatus', answer);
     const app = await startDrinks(true);
-    await openNotify(app, 1701);
-    await expect.poll(async () => (await dialogShown(app.page)).open).toBe(true);
-    await switchOn(app.page);
-    await app.page.locator(`${DIALOG} label`, { hasText: EMAIL }).tap();
+    await chooseContact(app, 1701, EMAIL);
     await app.page.locator(SAVE).tap();
     await expect.poll(() => toasts(app.page, kind)).toEqual([answer.message]);
     expect(await dialogShown(app.page)).toMatchObject({ open: true, contactsShown: true });

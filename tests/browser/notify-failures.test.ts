@@ -4,17 +4,16 @@ import { describe, expect, it } from 'vitest';
 import { type AppHandle, type Fault, standIn } from './harness';
 import { expectNoBrokenText } from './menu-helpers';
 import {
-  DIALOG,
+  chooseContact,
   dialogShown,
+  EMAIL,
   notifyButton,
   openNotify,
   SAVE,
   startDrinks,
-  switchOn,
   toasts,
 } from './notify-helpers';
 
-const EMAIL = 'maria.petrova@example.bg';
 const COMMON = 'A technical problem occurred and the current operation was not completed. Please excuse us.';
 
 interface Road {
@@ -46,12 +45,7 @@ const ROADS: Road[] = [
     name: 'subscription',
     path: 'user/subscribeForOffersStatus',
     fields: ['success', 'warning', 'message'],
-    async setUp(app) {
-      await openNotify(app, 1701);
-      await expect.poll(async () => (await dialogShown(app.page)).open).toBe(true);
-      await switchOn(app.page);
-      await app.page.locator(`${DIALOG} label`, { hasText: EMAIL }).tap();
-    },
+    setUp: (app) => chooseContact(app, 1701, EMAIL),
     act: (app) => app.page.locator(SAVE).tap(),
     control: (page) => page.locator(SAVE),
     refusalShown: async (page) => (await toasts(page, 'error')).join(''),

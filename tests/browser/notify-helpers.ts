@@ -1,9 +1,13 @@
 /** Helpers of the notify-me browser tests: the unavailable drinks of a chain and what the dialog shows. */
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { type AppHandle, standIn } from './harness';
 import { card, startList } from './menu-helpers';
 
 export const DIALOG = '#is_busy_restaurant';
+/** The demo customer's contacts. */
+export const EMAIL = 'maria.petrova@example.bg';
+export const PHONE = '0888123456';
 export const SAVE = `${DIALOG} .subscribeForOffersStatus__action`;
 
 /** The drinks list of a chain explored in English, by a guest or a logged-in customer. */
@@ -22,6 +26,14 @@ export async function openNotify(app: AppHandle, itemId: number): Promise<void> 
 
 export async function switchOn(page: Page): Promise<void> {
   await page.locator(`${DIALOG} .switcher__item__text`).tap();
+}
+
+/** Opens the item's dialog, switches the notice on and picks the contact of that label. */
+export async function chooseContact(app: AppHandle, itemId: number, label: string): Promise<void> {
+  await openNotify(app, itemId);
+  await expect.poll(async () => (await dialogShown(app.page)).open).toBe(true);
+  await switchOn(app.page);
+  await app.page.locator(`${DIALOG} label`, { hasText: label }).tap();
 }
 
 /** What the dialog shows, part by part. */

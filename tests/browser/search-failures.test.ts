@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type Fault, standIn } from './harness';
 import { expectNoBrokenText } from './menu-helpers';
-import { FIELD, searchesSince, searchShown, startSearch } from './search-helpers';
+import { FIELD, searchesSince, searchFor, searchShown, startSearch } from './search-helpers';
 
 const BURGERS = ['Classic burger', 'Chicken burger', 'Hot burger', 'Burger menu'];
 
@@ -27,11 +27,6 @@ async function inject(failure: Failure[1]): Promise<void> {
 
 const preloaderHidden = (page: Page) =>
   page.evaluate(() => document.querySelector('.preloader__wrapper')?.classList.contains('preloader__hidden'));
-
-async function searchFor(page: Page, text: string): Promise<void> {
-  await page.locator(FIELD).fill(text);
-  await page.locator(FIELD).press('End');
-}
 
 describe('the search road', () => {
   it.each(FAILURES)(

@@ -60,3 +60,25 @@ export async function typeWithGaps(page: Page, text: string, gapMs: number): Pro
     await page.clock.runFor(gapMs);
   }
 }
+
+/** Fills the field and presses a key in it, as a customer who pastes a word would. */
+export async function searchFor(page: Page, text: string): Promise<void> {
+  await page.locator(FIELD).fill(text);
+  await page.locator(FIELD).press('End');
+}
+
+/** The search page with the page's clock under the test's hand, and the log index before typing. */
+export async function startSearchOnClock(): Promise<{ app: AppHandle; page: Page; from: number }> {
+  const app = await startSearch();
+  await app.page.clock.install();
+  const from = (await app.log()).length;
+  await app.page.locator(FIELD).tap();
+  return { app, page: app.page, from };
+}
+
+/** Types "burger", waits out the pause and the answer: the four burgers show. */
+export async function searchBurgers(page: Page): Promise<void> {
+  await page.keyboard.type('burger');
+  await page.clock.runFor(600);
+  await expect.poll(async () => (await searchShown(page)).count).toBe('4 results');
+}

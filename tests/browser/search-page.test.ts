@@ -2,17 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { stack } from './handoff-helpers';
 import { standIn } from './harness';
 import { expectNoBrokenText } from './menu-helpers';
-import { FIELD, savesSince, searchesSince, searchShown, startSearch, typeWithGaps } from './search-helpers';
+import {
+  FIELD,
+  savesSince,
+  searchBurgers,
+  searchesSince,
+  searchFor,
+  searchShown,
+  startSearch,
+  startSearchOnClock,
+  typeWithGaps,
+} from './search-helpers';
 
 const BURGERS = ['Classic burger', 'Chicken burger', 'Hot burger', 'Burger menu'];
 
 describe('typing in the search field', () => {
   it('sends nothing under 3 characters, then once after the pause however fast the typing', async () => {
-    const app = await startSearch();
-    const { page } = app;
-    await page.clock.install();
-    const from = (await app.log()).length;
-    await page.locator(FIELD).tap();
+    const { app, page, from } = await startSearchOnClock();
     await typeWithGaps(page, ' b', 100);
     await page.clock.runFor(1000);
     expect(await searchesSince(app, from)).toEqual([]);
@@ -33,11 +39,7 @@ describe('typing in the search field', () => {
   });
 
   it('restarts the pause on keys that type nothing', async () => {
-    const app = await startSearch();
-    const { page } = app;
-    await page.clock.install();
-    const from = (await app.log()).length;
-    await page.locator(FIELD).tap();
+    const { app, page, from } = await startSearchOnClock();
     await page.keyboard.type('pizza');
     await page.clock.runFor(400);
     await page.keyboard.press('ArrowLeft');
@@ -56,8 +58,7 @@ describe('typing in the search field', () => {
     ['a word of a description', 'LEMON', '2 results', ['Lemonade', 'Quinoa salad']],
   ])('%s finds its cards, counted', async (_case, text, count, titles) => {
     const app = await startSearch();
-    await app.page.locator(FIELD).fill(text);
-    await app.page.locator(FIELD).press('End');
+    await searchFor(app.page, text);
     await expect
       .poll(() => searchShown(app.page))
       .toMatchObject({ count, titles, hint: false, active: true });
@@ -65,11 +66,7 @@ describe('typing in the search field', () => {
   });
 
   it('says nothing was found with no count, and saves nothing', async () => {
-    const app = await startSearch();
-    const { page } = app;
-    await page.clock.install();
-    const from = (await app.log()).length;
-    await page.locator(FIELD).tap();
+    const { app, page, from } = await startSearchOnClock();
     await page.keyboard.type('xyzzy');
     await page.clock.runFor(600);
     await app.waitForRequest('menu/search', undefined, { from });
@@ -82,8 +79,7 @@ describe('typing in the search field', () => {
   it('treats an answer without records as none found', async () => {
     const app = await startSearch();
     await standIn.override('menu/search', {}, ['records']);
-    await app.page.locator(FIELD).fill('burger');
-    await app.page.locator(FIELD).press('End');
+    await searchFor(app.page, 'burger');
     await expect.poll(async () => (await searchShown(app.page)).empty).toMatch(/temporarily unavailable/);
     expect(await searchShown(app.page)).toMatchObject({ count: '', titles: [] });
   });
@@ -91,14 +87,8 @@ describe('typing in the search field', () => {
 
 describe('the save after a search', () => {
   it('goes out once, 3 s after a search with results', async () => {
-    const app = await startSearch();
-    const { page } = app;
-    await page.clock.install();
-    const from = (await app.log()).length;
-    await page.locator(FIELD).tap();
-    await page.keyboard.type('burger');
-    await page.clock.runFor(600);
-    await expect.poll(async () => (await searchShown(page)).count).toBe('4 results');
+    const { app, page, from } = await startSearchOnClock();
+    await searchBurgers(page);
     await page.clock.runFor(2999);
     expect(await savesSince(app, from)).toBe(0);
     await page.clock.runFor(1);
@@ -111,14 +101,8 @@ describe('the save after a search', () => {
     ['a longer one', ' menu', 1],
     ['a too short one', 'Backspace', 0],
   ])('is dropped when another search, %s, comes first', async (_case, more, saves) => {
-    const app = await startSearch();
-    const { page } = app;
-    await page.clock.install();
-    const from = (await app.log()).length;
-    await page.locator(FIELD).tap();
-    await page.keyboard.type('burger');
-    await page.clock.runFor(600);
-    await expect.poll(async () => (await searchShown(page)).count).toBe('4 results');
+    const { app, page, from } = await startSearchOnClock();
+    await searchBurgers(page);
     await page.clock.runFor(2000);
     if (more === 'Backspace') await page.locator(FIELD).fill('bu');
     else await page.keyboard.type(more);
@@ -133,17 +117,13 @@ describe('the save after a search', () => {
 
 describe('answers that arrive out of order', () => {
   it('a slow first answer never overwrites a later one', async () => {
-    const app = await startSearch();
-    const { page } = app;
-    await page.clock.install();
-    const from = (await app.log()).length;
+    const { app, page, from } = await startSearchOnClock();
     await standIn.fault({ path: 'menu/search', kind: 'delay', ms: 1500, times: 1 });
     const slow = page.waitForResponse(
       (response) =>
         response.url().endsWith('menu/search') &&
         /search_string=burger/.test(response.request().postData() ?? ''),
     );
-    await page.locator(FIELD).tap();
     await page.keyboard.type('burger');
     await page.clock.runFor(600);
     await app.waitForRequest('menu/search', undefined, { from });
@@ -223,8 +203,7 @@ describe('the tags and the reset', () => {
 
   it('the reset empties the field, the count and the cards and brings the glass back', async () => {
     const app = await startSearch();
-    await app.page.locator(FIELD).fill('burger');
-    await app.page.locator(FIELD).press('End');
+    await searchFor(app.page, 'burger');
     await expect.poll(async () => (await searchShown(app.page)).count).toBe('4 results');
     await app.page.locator('#searchPage .search__reset__selector').tap();
     await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 700)));
@@ -240,13 +219,8 @@ describe('the tags and the reset', () => {
   });
 
   it('the reset also stops a search still waiting for the pause', async () => {
-    const app = await startSearch();
-    const { page } = app;
-    await page.clock.install();
-    await page.locator(FIELD).tap();
-    await page.keyboard.type('burger');
-    await page.clock.runFor(600);
-    await expect.poll(async () => (await searchShown(page)).count).toBe('4 results');
+    const { app, page } = await startSearchOnClock();
+    await searchBurgers(page);
     const from = (await app.log()).length;
     await page.keyboard.type(' menu');
     await page.locator('#searchPage .search__reset__selector').tap();
@@ -259,8 +233,7 @@ describe('the tags and the reset', () => {
 describe('the found cards', () => {
   it('switch a variant in place, as on the item list', async () => {
     const app = await startSearch();
-    await app.page.locator(FIELD).fill('classic');
-    await app.page.locator(FIELD).press('End');
+    await searchFor(app.page, 'classic');
     const found = app.page.locator('#searchPage .product__list__selector');
     await expect.poll(() => found.count()).toBe(1);
     expect(await found.locator('.product__list__title').getAttribute('data-category-id')).toBe('0');
@@ -273,8 +246,7 @@ describe('the found cards', () => {
 
   it('add to the cart telling the server the add came from a search', async () => {
     const app = await startSearch();
-    await app.page.locator(FIELD).fill('chicken burger');
-    await app.page.locator(FIELD).press('End');
+    await searchFor(app.page, 'chicken burger');
     const found = app.page.locator('#searchPage .product__list__selector');
     await expect.poll(() => found.count()).toBe(1);
     const from = (await app.log()).length;
@@ -289,8 +261,7 @@ describe('the found cards', () => {
       records: [{ id: 1, name: hostile, price: '1.00', show_add_to_cart_btn: true }],
     });
     const app = await startSearch();
-    await app.page.locator(FIELD).fill('pizza');
-    await app.page.locator(FIELD).press('End');
+    await searchFor(app.page, 'pizza');
     await expect.poll(async () => (await searchShown(app.page)).titles).toEqual([hostile]);
     expect(await app.page.locator('#searchPage [onerror]').count()).toBe(0);
   });
@@ -299,8 +270,7 @@ describe('the found cards', () => {
 describe('the search buttons', () => {
   it('open a fresh page each time: one search page in the stack, its field empty', async () => {
     const app = await startSearch();
-    await app.page.locator(FIELD).fill('chicken burger');
-    await app.page.locator(FIELD).press('End');
+    await searchFor(app.page, 'chicken burger');
     await expect.poll(async () => (await searchShown(app.page)).count).toBe('1 result');
     await app.page.locator('#searchPage .product__list__title').tap();
     await app.page.locator('#menuItemInnerPage .btn__search__menu__selector').waitFor();
