@@ -11,6 +11,7 @@ import { checkoutRoutes } from './checkout';
 import { errorRoutes } from './errors';
 import { menuRoutes } from './menu';
 import { orderRoutes } from './orders';
+import { searchRoutes } from './search';
 import { stripeRoutes } from './stripe';
 import { upcRoutes } from './upc';
 import { userRoutes } from './user';
@@ -21,6 +22,7 @@ export const routes: RouteTable = {
   ...additionalRoutes,
   ...chainsRoutes,
   ...menuRoutes,
+  ...searchRoutes,
   ...cartAddRoutes,
   ...cartRoutes,
   ...checkoutRoutes,

@@ -177,7 +177,7 @@ export async function getTrackOrderPage(
   if (!page.isConnected) return undefined;
   const answer = readTrackAnswer(sent);
   if (!answer || 'refused' in answer) {
-    alert((answer && answer.message) || lang('common_server_error'));
+    alert(answer?.message || lang('common_server_error'));
     return false;
   }
   if (answer.sendAnalyticsPurchaseEvent)
