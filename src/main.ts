@@ -1,6 +1,7 @@
 /** The app beside start-up's first request: templates, globals, then start-up. */
 import './styles/info-pages.css';
 import './styles/side-menu.css';
+import { setUpGroupOrderForm } from './cart/group-orders/create-form';
 import { registerLocation } from './location';
 import { registerTemplates } from './platform/pagekit';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from './shell/feedback/button-lock';
@@ -8,7 +9,7 @@ import { fn } from './shell/fn';
 import { checkstep, myApp, serverUrl } from './shell/globals';
 import { loadAfterStart } from './shell/loading-page';
 import { registerServices } from './shell/services';
-import { start } from './shell/startup';
+import { onAppReadyExtension, start } from './shell/startup';
 
 const templates = import.meta.glob<string>(['./html/*.html', '!./html/index.html'], {
   query: '?raw',
@@ -30,5 +31,6 @@ Object.assign(window, {
 
 registerServices();
 registerLocation();
+onAppReadyExtension(setUpGroupOrderForm);
 loadAfterStart(() => import('./after-start').then((module) => module.registerAfterStart()));
 start();
