@@ -105,11 +105,19 @@ export async function createHostGroupOrder(): Promise<void> {
   if (getTopPageId() === 'cartPage') await refetchCart(false);
 }
 
-/** Ends the customer's part in the group, whatever the answer holds; the home page comes to the top. */
+let leaving = false;
+
+/** Ends the customer's part in the group; the home page comes to the top. Sent once until its answer is in. */
 export async function cancelGroupOrder(): Promise<void> {
-  const answer = await postGroup(pathOf('cancelGroupOrder'));
-  if (!answer) return;
-  hideModal(GROUP_DIALOG);
-  myApp.groupOrders.hasCurrentGroupOrder = false;
-  await pushPage(getHomePagePath());
+  if (leaving) return;
+  leaving = true;
+  try {
+    const answer = await postGroup(pathOf('cancelGroupOrder'));
+    if (!answer) return;
+    hideModal(GROUP_DIALOG);
+    myApp.groupOrders.hasCurrentGroupOrder = false;
+    await pushPage(getHomePagePath());
+  } finally {
+    leaving = false;
+  }
 }

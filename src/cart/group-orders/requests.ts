@@ -4,6 +4,7 @@ import { answerMessage } from '../../shell/api';
 import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { lang } from '../../shell/translation';
+import { isRefused } from '../cart-page/answers';
 import { postRecord } from '../cart-page/requests';
 
 export const GROUP_PATH = 'group_orders/';
@@ -12,8 +13,12 @@ export const GROUP_PATH = 'group_orders/';
 export const pathOf = (action: string, ...segments: string[]): string =>
   `${GROUP_PATH}${action}/${segments.map(encodeURIComponent).join('/')}`;
 
-export function postGroup(path: string, fields?: Record<string, string>) {
-  return postRecord<Record<string, unknown>>(path, fields);
+/** The answer as a record; a failed request or a refusal (`success` false) is reported and gives false. */
+export async function postGroup(path: string, fields?: Record<string, string>) {
+  const answer = await postRecord<Record<string, unknown>>(path, fields);
+  if (!answer || !isRefused(answer)) return answer;
+  alert(answerMessage(answer) || lang('common_server_error'));
+  return false;
 }
 
 /** A request the customer waits for: the preloader shows until its answer. */
