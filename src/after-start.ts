@@ -14,6 +14,8 @@ import { registerMenuHandoff } from './location/handoff';
 import { registerMenu } from './menu';
 import { registerAddButtons } from './menu/add';
 import { registerItemPage } from './menu/item-page';
+import { registerNotify } from './menu/notify';
+import { registerSearch } from './menu/search';
 
 export function registerAfterStart(): void {
   registerAddressEntry();
@@ -21,6 +23,8 @@ export function registerAfterStart(): void {
   registerMenu();
   registerItemPage();
   registerAddButtons();
+  registerSearch();
+  registerNotify();
   registerCartAdd();
   registerCartPage();
   registerCheckout();

@@ -3,7 +3,7 @@ import './styles/info-pages.css';
 import './styles/side-menu.css';
 import { setUpGroupOrderForm } from './cart/group-orders/create-form';
 import { registerLocation } from './location';
-import { registerTemplates } from './platform/pagekit';
+import { loadTemplates, registerTemplates, setTemplateLoader } from './platform/pagekit';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from './shell/feedback/button-lock';
 import { fn } from './shell/fn';
 import { checkstep, myApp, serverUrl } from './shell/globals';
@@ -11,12 +11,16 @@ import { loadAfterStart } from './shell/loading-page';
 import { registerServices } from './shell/services';
 import { onAppReadyExtension, start } from './shell/startup';
 
-const templates = import.meta.glob<string>(['./html/*.html', '!./html/index.html'], {
+// Start-up opens only the side menu and, when the status fails, the error page; the rest come later.
+const startTemplates = import.meta.glob<string>(['./html/menu.html', './html/error_connection.html'], {
   query: '?raw',
   import: 'default',
   eager: true,
 });
-registerTemplates(Object.fromEntries(Object.entries(templates).map(([file, text]) => [file.slice(2), text])));
+registerTemplates(
+  Object.fromEntries(Object.entries(startTemplates).map(([file, text]) => [file.slice(2), text])),
+);
+setTemplateLoader(() => import('./page-templates').then((module) => module.pageTemplates));
 
 // Server HTML and templates call these by name.
 Object.assign(window, {
@@ -32,5 +36,8 @@ Object.assign(window, {
 registerServices();
 registerLocation();
 onAppReadyExtension(setUpGroupOrderForm);
-loadAfterStart(() => import('./after-start').then((module) => module.registerAfterStart()));
+// The later pages' code reads their templates as it registers (the address forms' blocks).
+loadAfterStart(() =>
+  Promise.all([import('./after-start'), loadTemplates()]).then(([module]) => module.registerAfterStart()),
+);
 start();

@@ -12,6 +12,7 @@ import { errorRoutes } from './errors';
 import { groupOrderRoutes } from './group-orders';
 import { menuRoutes } from './menu';
 import { orderRoutes } from './orders';
+import { searchRoutes } from './search';
 import { stripeRoutes } from './stripe';
 import { upcRoutes } from './upc';
 import { userRoutes } from './user';
@@ -22,6 +23,7 @@ export const routes: RouteTable = {
   ...additionalRoutes,
   ...chainsRoutes,
   ...menuRoutes,
+  ...searchRoutes,
   ...cartAddRoutes,
   ...cartRoutes,
   ...checkoutRoutes,

@@ -14,6 +14,7 @@ import {
 } from '../fixtures-menu';
 import { fieldText } from '../form';
 import type { Lang } from '../sessions';
+import { searchTags } from './search';
 
 const REFUSALS = {
   noChain: {
@@ -101,6 +102,7 @@ function chainCategories({ session, fields, origin }: ApiContext) {
     categoryId: menu.subChainCategory[subChain] ?? 0,
     mainCategoriesHtml: topBar(menu, session.lang),
     mainCategoriesDropdownHtml: dropdown(menu, session.lang),
+    searchCache: searchTags(menu.chain, session.lang),
   };
 }
 

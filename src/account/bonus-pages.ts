@@ -55,7 +55,7 @@ function fillBonuses(page: HTMLElement, answer: AnswerRecord): void {
 
 export async function profileBonusPage(page: HTMLElement): Promise<void> {
   const answer = asRecord(await myBonuses());
-  if (answer) fillBonuses(page, answer);
+  if (answer && asRecord(answer.bonusData)) fillBonuses(page, answer);
   else alertLoadFailed();
 }
 

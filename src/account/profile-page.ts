@@ -1,6 +1,6 @@
 /** The profile page: the user's data, the active address with its chains, and the address book. */
 import { onWithin } from '../platform/dom/events';
-import { html, raw, toMarkup } from '../platform/dom/markup';
+import { html, toMarkup } from '../platform/dom/markup';
 import { hide, show } from '../platform/dom/query';
 import { alert, hideDialog, showDialog } from '../shell/feedback/dialogs';
 import type { PageData } from '../shell/navigation';
@@ -35,8 +35,8 @@ function fillCurrentAddress(page: HTMLElement, info: AnswerRecord): void {
   const edit = page.querySelector<HTMLElement>('.openEditMainAddress__selector');
   edit?.setAttribute('data-address-id', textOf(address.id));
   const text = page.querySelector<HTMLElement>('.current__address__text__selector');
-  // The server's address line is its own markup.
-  if (text) text.innerHTML = toMarkup(raw(textOf(info[CURRENT_ADDRESS_LINE])));
+  // The line holds what the customer typed: text, never markup.
+  if (text) text.textContent = textOf(info[CURRENT_ADDRESS_LINE]);
   const chains = page.querySelector<HTMLElement>('.current__address__chains__selector');
   if (!chains) return;
   const region = wholeNumber(address.region_id);

@@ -16,8 +16,9 @@ export const getProfileInfo = () => post<unknown>('profile/getUserProfile');
 export const updateUserProfile = (formText: string) => post<unknown>('profile/updateUserProfile', formText);
 export const deleteUserAddress = (fields: { addressId: Id }) =>
   post<unknown>('profile/removeAddress', fields);
-export const addressMakePrimary = (fields: { addressId: Id }) =>
-  post<unknown>('profile/addressMakePrimary', fields);
+/** Takes the address id, or the fields record with it (delivery step two passes the select's value). */
+export const addressMakePrimary = (address: Id | { addressId: Id }) =>
+  post<unknown>('profile/addressMakePrimary', typeof address === 'object' ? address : { addressId: address });
 export const myBonuses = () => post<unknown>('profile/myBonuses');
 export const bonusTerms = () => post<unknown>('profile/bonusTerms');
 export const bonusTermsFull = () => post<unknown>('profile/bonusTermsFull');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  BLOCK_FIELDS,
   closeCommonDialog,
   commonDialog,
   lookUpAddress,
@@ -74,16 +75,7 @@ describe('the add-address page', () => {
     await save(app);
     const sent = await app.waitForRequest('profile/address_add');
     expect(ownFields(sent.body).map(([name]) => name)).toEqual([
-      'addr_data',
-      'region',
-      'full_description',
-      'coordinates_source',
-      'addr_lat',
-      'addr_lng',
-      'addr_id',
-      'findby',
-      'place_id',
-      'findbymap',
+      ...BLOCK_FIELDS,
       'telephone',
       'city',
       'dm_address',

@@ -13,6 +13,7 @@ import {
   openLoginPage,
   preloaderHidden,
   tapSideMenu,
+  texts,
 } from './account-helpers';
 import { type AppHandle, standIn } from './harness';
 
@@ -232,4 +233,42 @@ describe.each(ROADS)('the $name road', (road) => {
       await expect.poll(() => isLocked(app.page, road.control ?? ''), { timeout: 9000 }).toBe(false);
     await expectNoBrokenWords(app.page);
   });
+});
+
+const LOADS: [page: string, entry: string, path: string][] = [
+  ['the profile page', '.profile__action', 'profile/getUserProfile'],
+  ['the bonus page', '.mybonuses__action', 'profile/myBonuses'],
+  ['the saved cards', '.mycarts__action', 'profile/getMyCardTokens'],
+  ['the past orders', '.my__orders__action', 'profile/getLastOrders'],
+  ['the favourites', '.favourite__action', 'profile/favorites'],
+];
+
+const LOAD_FAILURES = FAILURES.slice(0, 4);
+
+describe.each(LOADS)('loading %s', (_page, entry, path) => {
+  it.each(LOAD_FAILURES)('meets %s with a message and no stuck preloader', async (_name, inject) => {
+    await standIn.session({ logged: true });
+    const app = await openHome();
+    const from = (await app.log()).length;
+    await inject({ path } as Road);
+    await tapSideMenu(app.page, entry);
+    await app.waitForRequest(path, undefined, { from });
+    await expect
+      .poll(async () => (await commonDialog(app.page)) || (await errorPageShown(app.page)))
+      .toBeTruthy();
+    await expect.poll(() => preloaderHidden(app.page)).toBe(true);
+    await expectNoBrokenWords(app.page);
+  });
+});
+
+it.each([
+  ['the profile page', '.profile__action', 'profile/getUserProfile', ['userInfo']],
+  ['the bonus page', '.mybonuses__action', 'profile/myBonuses', ['bonusData', 'currentMonth', 'bonusList']],
+])('%s without its data says so', async (_page, entry, path, omit) => {
+  await standIn.session({ logged: true });
+  const app = await openHome();
+  await standIn.override(path, {}, omit);
+  await tapSideMenu(app.page, entry);
+  await expect.poll(() => commonDialog(app.page)).toBe(texts.common_server_error);
+  await expectNoBrokenWords(app.page);
 });

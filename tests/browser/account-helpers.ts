@@ -121,3 +121,17 @@ export const ownFields = (body: string) =>
   [...new URLSearchParams(body)].filter(
     ([name]) => !name.startsWith('app') && !['session_id', 'lang'].includes(name),
   );
+
+/** The address block's hidden fields as every address form sends them, in order. */
+export const BLOCK_FIELDS = [
+  'addr_data',
+  'region',
+  'full_description',
+  'coordinates_source',
+  'addr_lat',
+  'addr_lng',
+  'addr_id',
+  'findby',
+  'place_id',
+  'findbymap',
+];

@@ -77,17 +77,20 @@ describe('the profile page', () => {
     expect(await holder.locator('img').count()).toBe(0);
   });
 
-  it('an address line with markup shows as text', async () => {
+  it('address lines with markup show as text, the active one too', async () => {
+    const typed = '<img src=x onerror="window.__hit=1">';
     const app = await openLoggedIn();
     await app.override('profile/getUserProfile', {
-      addresses: [
-        { id: 5, addressTextLine: '<img src=x onerror="window.__hit=1">', addressAvailableChains: [] },
-      ],
+      'current\u0410ddressTextLine': typed,
+      addresses: [{ id: 5, addressTextLine: typed, addressAvailableChains: [] }],
     });
     await openProfile(app);
+    expect(await app.page.locator('#profilePage .current__address__text__selector').textContent()).toBe(
+      typed,
+    );
     expect(
       await app.page.locator('#profilePage .profile__address__inner .profile__address__text').textContent(),
-    ).toBe('<img src=x onerror="window.__hit=1">');
+    ).toBe(typed);
     expect(await app.page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  BLOCK_FIELDS,
   closeCommonDialog,
   commonDialog,
   DEMO,
@@ -65,6 +66,8 @@ async function toStepTwo(app: AppHandle): Promise<void> {
   await app.page.locator(continueButton).tap();
   await expect.poll(() => stepTwoShown(app.page)).toBe(true);
   await expect.poll(() => captchaCode(app.page)).toMatch(/^\d{5}$/);
+  // The cities come once the captcha picture has faded in.
+  await expect.poll(() => app.page.locator('#registerPage #city').inputValue()).toBe('sofia');
 }
 
 describe('registration, step one', () => {
@@ -105,7 +108,6 @@ describe('registration, step one', () => {
   it('goes on to step two and back, every entry kept', async () => {
     const app = await openHome();
     await toStepTwo(app);
-    expect(await app.page.locator('#registerPage #city').inputValue()).toBe('sofia');
     await app.page.locator('#registerPage .btn__steps__event').tap();
     expect(await stepTwoShown(app.page)).toBe(false);
     expect(await app.page.locator('#reg_email').inputValue()).toBe(VALID.email);
@@ -132,16 +134,7 @@ describe('registration, step two', () => {
     const sent = await app.waitForRequest('user/register', undefined, { from });
     expect(ownFields(sent.body).map(([name]) => name)).toEqual([
       'cart_tab',
-      'addr_data',
-      'region',
-      'full_description',
-      'coordinates_source',
-      'addr_lat',
-      'addr_lng',
-      'addr_id',
-      'findby',
-      'place_id',
-      'findbymap',
+      ...BLOCK_FIELDS,
       'name',
       'family',
       'telephone',

@@ -41,7 +41,7 @@ async function onSavedAddressChange(select: HTMLSelectElement): Promise<void> {
   if (!makePrimary) return;
   showGlobalPreloader();
   try {
-    const answer = (await makePrimary(select.value)) as MakePrimaryAnswer | false;
+    const answer = (await makePrimary({ addressId: select.value })) as MakePrimaryAnswer | false;
     if (isDataRecord(answer) && answer.success === true) void goToCartStepTwo();
     else alert(textOf(isDataRecord(answer) ? answer.msg : '') || lang('common_server_error'));
   } finally {

@@ -19,5 +19,5 @@ export type {
 export { Navigator } from './navigator';
 export { Splitter } from './splitter';
 export type { PageElement } from './templates';
-export { registerTemplates, templateHtml } from './templates';
+export { loadTemplates, registerTemplates, setTemplateLoader, templateHtml } from './templates';
 export type { PageAnimation } from './transitions';

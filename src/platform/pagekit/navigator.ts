@@ -11,7 +11,7 @@
  * `postpush` follows once the page is on top (and, for a reset, the other pages are gone). `prepop`
  * and `postpop` surround a pop.
  */
-import { createPage, type PageElement } from './templates';
+import { createPage, type PageElement, whenTemplate } from './templates';
 import { animatePage, type PageAnimation } from './transitions';
 
 export interface PageOptions {
@@ -88,15 +88,19 @@ export class Navigator {
 
   /** Puts the page of `path` on top: the one in the stack, unchanged, or else a new one. */
   bringPageTop(path: string, options: PageOptions = {}): Promise<PageElement> {
-    return this.enqueue(() => {
+    return this.enqueue(async () => {
       const open = this.pages.find((page) => page.dataset.pagePath === path);
+      if (!open) await whenTemplate(path);
       return this.putOnTop(open ?? createPage(path, options.data ?? {}), path, options.animation);
     });
   }
 
   /** Pushes a new page of `path`, also when one is in the stack already. */
   pushPage(path: string, options: PageOptions = {}): Promise<PageElement> {
-    return this.enqueue(() => this.putOnTop(createPage(path, options.data ?? {}), path, options.animation));
+    return this.enqueue(async () => {
+      await whenTemplate(path);
+      return this.putOnTop(createPage(path, options.data ?? {}), path, options.animation);
+    });
   }
 
   /** Removes the top page; does nothing and gives null when it is the only one. */
@@ -117,7 +121,8 @@ export class Navigator {
 
   /** Leaves one new page of `path` in the stack. */
   resetToPage(path: string, options: PageOptions = {}): Promise<PageElement> {
-    return this.enqueue(() => {
+    return this.enqueue(async () => {
+      await whenTemplate(path);
       const page = createPage(path, options.data ?? {});
       return this.putOnTop(page, path, options.animation, () => {
         for (const other of this.pages) if (other !== page) other.remove();

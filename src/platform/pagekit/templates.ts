@@ -15,6 +15,34 @@ export function registerTemplates(map: Record<string, string>): void {
   for (const [path, text] of Object.entries(map)) registry.set(path, text);
 }
 
+type TemplateLoader = () => Promise<Record<string, string>>;
+let loader: TemplateLoader | undefined;
+let loading: Promise<void> | undefined;
+
+/**
+ * Templates that are not part of the start: `load` fetches them once, when a page of a path not yet known
+ * is asked for or `loadTemplates` is called, whichever comes first.
+ */
+export function setTemplateLoader(load: TemplateLoader): void {
+  loader = load;
+}
+
+/** Loads the later templates once; a failed load is logged and may be tried again. */
+export function loadTemplates(): Promise<void> {
+  if (!loader) return Promise.resolve();
+  const load = loader;
+  loading ??= load().then(registerTemplates, (error: unknown) => {
+    console.error('page templates failed to load', error);
+    loading = undefined;
+  });
+  return loading;
+}
+
+/** Waits for the later templates when `path` is not known yet. */
+export async function whenTemplate(path: string): Promise<void> {
+  if (templateHtml(path) === undefined) await loadTemplates();
+}
+
 /** The markup of the template at `path`, or undefined when there is none. */
 export function templateHtml(path: string): string | undefined {
   const known = registry.get(path);
