@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { preloaderHidden } from './cart-helpers';
-import { HOST_PAGE, holders, hostPage } from './group-helpers';
+import { openCart, preloaderHidden, shownText } from './cart-helpers';
+import { CONFIRM, HOST_PAGE, holders, hostPage } from './group-helpers';
 import { topPage } from './handoff-helpers';
 
 const REFRESH = 'group_orders/hostCartAutoRefresh';
@@ -89,4 +89,24 @@ describe("the host's cart page", () => {
     // At most the tick already under way when the page was left.
     expect(after.length).toBeLessThanOrEqual(1);
   }, 60_000);
+
+  it('a refused kick says why and keeps the guest', async () => {
+    const app = await hostPage();
+    await app.override('group_orders/kickGuest', { success: false, message: 'Мария is paying.' });
+    await app.page.locator(`${HOST_PAGE} .cart__group__holder__delete[data-group-id="g-101"]`).click();
+    await app.page.locator('#common_dialog.is-open').waitFor();
+    expect(await shownText(app.page, '#common_dialog .alert-dialog-content')).toBe('Мария is paying.');
+    expect(await holders(app.page)).toEqual(['Your order', 'Мария']);
+  });
+
+  it('its leave button ends the group: the cart tab then opens the ordinary cart page', async () => {
+    const app = await hostPage();
+    const { page } = app;
+    await page.locator(`${HOST_PAGE} .cancel__group__order__action`).click();
+    await page.locator(`${CONFIRM}:not([hidden])`).waitFor();
+    await page.locator(`${CONFIRM} .confirmLeaveGroupOrder__action`).click();
+    await expect.poll(() => topPage(page)).toBe('homePage');
+    await openCart(app);
+    expect(await page.locator(HOST_PAGE).count()).toBe(0);
+  });
 });
