@@ -43,7 +43,7 @@ describe('the group-order dialog', () => {
     await app.page.locator(`${DIALOG} .copy__guid`).click();
     await expect
       .poll(() => app.page.locator('.toast').last().textContent())
-      .toContain('The link could not be copied.');
+      .toContain('A technical problem occurred');
     expect(await app.page.locator('.toast').last().textContent()).not.toContain('successfully');
   });
 

@@ -37,7 +37,7 @@ export async function onCopyGuid(_event: Event, target: HTMLElement): Promise<vo
     toastMessages({ type: 'success', message: lang('copied_link'), duration: 1500 });
   } catch (error) {
     console.warn('copy failed', error);
-    toastMessages({ type: 'error', message: lang('copy_link_failed'), duration: 3000 });
+    toastMessages({ type: 'error', message: lang('common_server_error'), duration: 3000 });
   }
 }
 

@@ -9,7 +9,14 @@ import { myApp } from '../../shell/globals';
 import { initInfoNoPromoPopover } from '../../shell/popovers';
 import type { CartStepOneData, LineEditAnswer } from '../cart-page/answers';
 import { buildCartStepOnePage } from '../cart-page/build';
-import { nextCount, onDeleteFromcartSubitemAction, readCount } from '../cart-page/line-handlers';
+import { logViewCart } from '../cart-page/controller';
+import {
+  applySections,
+  nextCount,
+  onDeleteFromcartSubitemAction,
+  readCount,
+  takeTap,
+} from '../cart-page/line-handlers';
 import { removeFromCart, updateItemCount } from '../cart-page/line-requests';
 import { countField, rowsOfLine } from '../cart-page/lines';
 import {
@@ -18,12 +25,7 @@ import {
   onOpenCartSuggestionsAction,
   onUpdateConsumativesEvent,
 } from '../cart-page/page-handlers';
-import {
-  parseStepOneBonusPanel,
-  parseStepOneCutlery,
-  parseStepOnePrices,
-  refreshCartBagsSection,
-} from '../cart-page/sections';
+import { refreshCartBagsSection } from '../cart-page/sections';
 import { refetchCart } from './dialog';
 import { hostWrapperContent } from './host-lines';
 import { getAllGuests, HOST_PAGE, startHostRefresh } from './host-requests';
@@ -35,18 +37,6 @@ export function parseCartListHost(page: HTMLElement | null, answer: LineEditAnsw
 }
 
 const hostPage = () => document.getElementById(HOST_PAGE);
-
-function applySections(page: HTMLElement, answer: LineEditAnswer): void {
-  parseStepOnePrices(page, answer.allPrices);
-  parseStepOneCutlery(page, answer);
-  parseStepOneBonusPanel(page, { cart_bonus_panel: answer.cart_bonus_panel });
-}
-
-function takeTap(button: HTMLElement): boolean {
-  if (quillIsButtonLocked(button)) return false;
-  quillLockButton(button, 10000);
-  return true;
-}
 
 async function changeCount(button: HTMLElement, step: 1 | -1): Promise<void> {
   if (!takeTap(button)) return;
@@ -135,10 +125,7 @@ export async function cartPageGroupOrdersHostPage(page: HTMLElement): Promise<vo
   startHostRefresh();
   buildCartStepOnePage(page, data);
   refreshCartBagsSection(data);
-  myApp.services.analytics?.logEvent?.('view_cart', {
-    currency: myApp.analyticsCurrency,
-    value: data.cartTotalPrice,
-  });
+  logViewCart(data);
   bindHostPage(page);
   initInfoNoPromoPopover(page);
 }
