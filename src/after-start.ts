@@ -7,6 +7,7 @@ import { registerAccount } from './account';
 import { registerCartAdd } from './cart/add-to-cart-register';
 import { registerCartPage } from './cart/cart-page';
 import { registerCheckout } from './cart/checkout';
+import { registerGroupOrders } from './cart/group-orders';
 import { registerOrder } from './cart/order';
 import { registerAddressEntry } from './location/address';
 import { registerMenuHandoff } from './location/handoff';
@@ -27,6 +28,7 @@ export function registerAfterStart(): void {
   registerCartAdd();
   registerCartPage();
   registerCheckout();
+  registerGroupOrders();
   registerOrder();
   registerAccount();
 }

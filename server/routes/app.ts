@@ -3,6 +3,7 @@ import type { ApiContext, RouteTable } from '../api';
 import { cartTotalPrice } from '../cart/answer';
 import { fixtures, type Localised, present } from '../fixtures';
 import { fieldText } from '../form';
+import { statusPart } from '../group/model';
 import type { Lang } from '../sessions';
 import { accountUser } from './account';
 
@@ -33,6 +34,8 @@ export type StatusAnswer = {
     guid: string;
     yourName: string;
     langs: unknown;
+    hasCurrentGroupOrder: unknown;
+    groupOrderCartStatus?: { allOrdersReady: boolean };
   };
   showRatePreviousOrder: false | Record<string, unknown>;
   max_ingredients_for_pizza: number;
@@ -70,9 +73,8 @@ function status({ session, origin }: ApiContext): StatusAnswer {
     groupOrders: {
       enabledGroupOrders: true,
       wrongChain: false,
-      guid: '',
-      yourName: '',
       langs: fixtures.groupOrderTexts[lang],
+      ...statusPart(session),
     },
     showRatePreviousOrder: false,
     max_ingredients_for_pizza: 6,

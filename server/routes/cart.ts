@@ -24,6 +24,7 @@ import { cartOf, clearCart, removeLine, removeOption, setLineCount } from '../ca
 import { cartSuggestions } from '../cart/suggestions';
 import type { Localised } from '../fixtures';
 import { fieldText } from '../form';
+import { hostCartPart } from '../group/model';
 import type { OrderType, Session } from '../sessions';
 import { readCount } from './cart-add';
 
@@ -95,9 +96,11 @@ function getCart(ctx: ApiContext): ApiAnswer {
   const { session, origin } = ctx;
   const tab = tabOf(ctx);
   session.orderType = tab;
+  const view = cartView(session, tab);
   return {
     success: true,
-    ...cartView(session, tab),
+    ...view,
+    groupOrders: hostCartPart(session, view.items as Parameters<typeof hostCartPart>[1]),
     bonusesData: {
       cart_bonus_panel: bonusPanelHtml(session),
       warning_message: '',

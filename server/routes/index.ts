@@ -9,6 +9,7 @@ import { cartAddRoutes } from './cart-add';
 import { chainsRoutes } from './chains';
 import { checkoutRoutes } from './checkout';
 import { errorRoutes } from './errors';
+import { groupOrderRoutes } from './group-orders';
 import { menuRoutes } from './menu';
 import { orderRoutes } from './orders';
 import { searchRoutes } from './search';
@@ -31,5 +32,6 @@ export const routes: RouteTable = {
   ...stripeRoutes,
   ...upcRoutes,
   ...accountRoutes,
+  ...groupOrderRoutes,
   ...errorRoutes,
 };

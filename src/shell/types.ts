@@ -77,7 +77,8 @@ export interface GroupOrdersRecord {
   wrongChain?: boolean;
   guid?: string;
   yourName?: string;
-  hasCurrentGroupOrder?: boolean;
+  /** False, or the record of the group the customer is in. */
+  hasCurrentGroupOrder?: unknown;
   groupOrderCartStatus?: Json;
   langs?: {
     wrongGroupOrdersChain?: string;

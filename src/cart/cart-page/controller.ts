@@ -26,7 +26,7 @@ import {
 } from './page-handlers';
 import { refreshCartBagsSection } from './sections';
 
-function logViewCart(data: CartStepOneData): void {
+export function logViewCart(data: CartStepOneData): void {
   const currency = myApp.analyticsCurrency;
   myApp.services.analytics?.logEvent?.('view_cart', {
     currency,

@@ -28,14 +28,14 @@ function targetPage(button: HTMLElement): HTMLElement | null {
 }
 
 /** Prices, cutlery and bonus panel of a line-edit answer. */
-function applySections(page: HTMLElement, answer: LineEditAnswer): void {
+export function applySections(page: HTMLElement, answer: LineEditAnswer): void {
   parseStepOnePrices(page, answer.allPrices);
   parseStepOneCutlery(page, answer);
   parseStepOneBonusPanel(page, { cart_bonus_panel: answer.cart_bonus_panel });
 }
 
 /** Takes the tap unless the button is locked; then locks it. */
-function takeTap(button: HTMLElement): boolean {
+export function takeTap(button: HTMLElement): boolean {
   if (quillIsButtonLocked(button)) return false;
   quillLockButton(button, 10000);
   return true;

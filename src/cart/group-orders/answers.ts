@@ -1,0 +1,51 @@
+/** The group-order answers as the app reads them, checked where they enter. */
+import { isDataRecord } from '../../shell/data-guards';
+import { textOf } from '../cart-page/answers';
+
+export interface InGroupAnswer {
+  /** "0" when the customer is in no group order; an absent field counts as none. */
+  inGroup: boolean;
+  isHost: boolean;
+  guidPath: string;
+  hostDisplayName: string;
+}
+
+export interface AddressCheckAnswer {
+  noAddress: boolean;
+  otherChain: boolean;
+  message: string;
+}
+
+export function readInGroup(answer: Record<string, unknown>): InGroupAnswer {
+  const current = textOf(answer.hasCurrentGroupOrder);
+  return {
+    inGroup: current !== '' && current !== '0',
+    isHost: textOf(answer.isHost) === '1',
+    guidPath: textOf(answer.guidPath),
+    hostDisplayName: textOf(answer.hostDisplayName),
+  };
+}
+
+export function readAddressCheck(answer: Record<string, unknown>): AddressCheckAnswer {
+  return {
+    noAddress: answer.open_chains_widget === true,
+    otherChain: answer.open_chains_carryout_widget === true,
+    message: typeof answer.chains_widget_message === 'string' ? answer.chains_widget_message : '',
+  };
+}
+
+/** `allOrdersReady` of a kick or refresh answer's `groupOrders`; undefined when absent. */
+export function readyOf(answer: Record<string, unknown>): unknown {
+  const groupOrders = answer.groupOrders;
+  if (!isDataRecord(groupOrders) || !isDataRecord(groupOrders.groupOrderCartStatus)) return undefined;
+  return groupOrders.groupOrderCartStatus.allOrdersReady;
+}
+
+/** The guest list: guest id to name; entries without a record are left out. */
+export function readGuests(value: unknown): Record<string, { display_name: string }> {
+  const guests: Record<string, { display_name: string }> = {};
+  if (!isDataRecord(value)) return guests;
+  for (const [id, guest] of Object.entries(value))
+    if (isDataRecord(guest)) guests[id] = { display_name: textOf(guest.display_name) };
+  return guests;
+}

@@ -1,0 +1,38 @@
+/** The create form of the group-order dialog: a name is required; a valid form creates the group. */
+import { validate } from '../../platform/validation/validator';
+import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
+import { myApp } from '../../shell/globals';
+
+const RULES = { group_order_name: { required: true, maxlength: 32 } };
+
+export function createGroupOrderValidation(
+  form: HTMLFormElement | null,
+  buttons: Iterable<HTMLElement>,
+): void {
+  if (!form) return;
+  for (const button of buttons)
+    button.addEventListener('click', (event) => {
+      event.preventDefault();
+      if (quillIsButtonLocked(button)) return;
+      // The lock runs out by itself: a second group is not created by a second tap.
+      quillLockButton(button);
+      if (!validate(form, RULES)) {
+        quillUnlockButton(button);
+        return;
+      }
+      const create = myApp.services.groupOrders?.createHostGroupOrder;
+      if (create) void Promise.resolve(create()).catch((error) => console.error('create failed', error));
+    });
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    form.querySelector<HTMLElement>('.create__group__order__action')?.click();
+  });
+}
+
+/** The ready sequence's step: the shell page's create form and its buttons. */
+export function setUpGroupOrderForm(): void {
+  createGroupOrderValidation(
+    document.getElementById('group_order_form--1') as HTMLFormElement | null,
+    document.querySelectorAll<HTMLElement>('.create__group__order__action'),
+  );
+}

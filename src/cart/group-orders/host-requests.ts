@@ -1,0 +1,82 @@
+/** The host page's requests: the guest list, kicking a guest and the refresh that asks what changed. */
+import { post } from '../../shell/api';
+import { isDataRecord } from '../../shell/data-guards';
+import { myApp } from '../../shell/globals';
+import { getTopPageId } from '../../shell/navigation';
+import { readGuests, readyOf } from './answers';
+import { refetchCart } from './dialog';
+import { pathOf, postGroup, reportUnaccepted } from './requests';
+
+export const HOST_PAGE = 'cartPageGroupOrdersHostPage';
+export const REFRESH_MS = 5000;
+
+/** Waiting or go-on: go-on only when every guest's order is ready. */
+export function switchReadyBlocks(allOrdersReady: unknown): void {
+  const ready = allOrdersReady === true;
+  for (const el of document.querySelectorAll('.page__action__waiting')) el.classList.toggle('hidden', ready);
+  for (const el of document.querySelectorAll('.go__on')) el.classList.toggle('hidden', !ready);
+}
+
+export async function getAllGuests(): Promise<void> {
+  const answer = await postGroup('group_orders/getAllGuests');
+  if (answer) myApp.groupOrders.getAllGuests = readGuests(answer.getAllGuests);
+}
+
+const kicking = new Set<string>();
+
+/** A guest's kick is sent once until its answer is in. */
+export async function kickGuest(guestId: string): Promise<void> {
+  if (kicking.has(guestId)) return;
+  kicking.add(guestId);
+  try {
+    const answer = await postGroup(pathOf('kickGuest', guestId));
+    if (!answer || reportUnaccepted(answer)) return;
+    await refetchCart(true);
+    switchReadyBlocks(readyOf(answer));
+  } finally {
+    kicking.delete(guestId);
+  }
+}
+
+const fieldValue = (name: string) =>
+  document.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value || '0';
+
+/** Asks whether the group changed since the page was built; an answer for a page no longer on top is dropped. */
+export async function hostCartAutoRefresh(): Promise<void> {
+  const joined = Math.max(0, document.querySelectorAll('.cart__group__holder__information').length - 1);
+  const path = pathOf(
+    'hostCartAutoRefresh',
+    String(joined),
+    fieldValue('current__ready__guests__count'),
+    fieldValue('current__canceled__guests__count'),
+  );
+  // A background ask: the request glue reports a failure, and the next tick asks again.
+  const answer = await post<Record<string, unknown>>(path);
+  if (!isDataRecord(answer) || getTopPageId() !== HOST_PAGE) return;
+  if (answer.refresh === true) await refetchCart(true);
+  switchReadyBlocks(readyOf(answer));
+  const groupOrders = answer.groupOrders;
+  if (isDataRecord(groupOrders) && 'hasCurrentGroupOrder' in groupOrders)
+    myApp.groupOrders.hasCurrentGroupOrder = groupOrders.hasCurrentGroupOrder;
+}
+
+let refreshing = false;
+
+/** One timer for the app: cleared and started again at each build, cleared by a tick that finds another page on top. */
+export function startHostRefresh(): void {
+  clearInterval(myApp.hostCartAutoRefreshInterval);
+  myApp.hostCartAutoRefreshInterval = setInterval(() => {
+    if (getTopPageId() !== HOST_PAGE) {
+      clearInterval(myApp.hostCartAutoRefreshInterval);
+      myApp.hostCartAutoRefreshInterval = undefined;
+      return;
+    }
+    if (refreshing) return;
+    refreshing = true;
+    hostCartAutoRefresh()
+      .catch((error) => console.error('refresh failed', error))
+      .finally(() => {
+        refreshing = false;
+      });
+  }, REFRESH_MS);
+}
