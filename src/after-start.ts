@@ -12,6 +12,7 @@ import { registerAddressEntry } from './location/address';
 import { registerMenuHandoff } from './location/handoff';
 import { registerMenu } from './menu';
 import { registerAddButtons } from './menu/add';
+import { registerBuilderPage } from './menu/builder';
 import { registerItemPage } from './menu/item-page';
 import { registerNotify } from './menu/notify';
 import { registerSearch } from './menu/search';
@@ -21,6 +22,7 @@ export function registerAfterStart(): void {
   registerMenuHandoff();
   registerMenu();
   registerItemPage();
+  registerBuilderPage();
   registerAddButtons();
   registerSearch();
   registerNotify();

@@ -14,6 +14,7 @@ import {
 } from '../fixtures-menu';
 import { fieldText } from '../form';
 import type { Lang } from '../sessions';
+import { builderMarkup, halvesMarkup } from './pizza';
 import { searchTags } from './search';
 
 const REFUSALS = {
@@ -182,34 +183,6 @@ function categoryItems({ session, fields, origin }: ApiContext) {
   return present(answer, session.lang, origin) as Record<string, unknown>;
 }
 
-/** The builder's toppings: tiles the builder page prices and stacks. */
-function builderMarkup(item: MenuItem): string {
-  const toppings = [
-    [701, 'Моцарела', '1.50'],
-    [702, 'Шунка', '2.00'],
-    [703, 'Гъби', '1.20'],
-    [704, 'Маслини', '1.00'],
-  ] as const;
-  const tiles = toppings
-    .map(
-      ([id, name, price]) =>
-        `<div class="tab__inner__content__adds tab__inner__content__adds__selector" data-add-id="${id}" data-category-id="1" data-add-price-1="${price}">${escapeHtml(name)}</div>`,
-    )
-    .join('');
-  return `<div class="createPizza__container createPizza__container__selector" data-price="${escapeHtml(item.price)}">${tiles}</div>`;
-}
-
-/** One column of halves: the category's other pizzas. */
-function halvesMarkup(category: MenuCategory, lang: Lang): string {
-  return (category.items ?? [])
-    .filter((entry) => entry.kind === undefined)
-    .map(
-      (entry, index) =>
-        `<li class="halves__carousel__slide" data-index="${index}" data-item-id="${entry.id}" data-part-original-item-id="${entry.id}" data-price="${escapeHtml((Number(entry.price) / 2).toFixed(2))}">${escapeHtml(textIn(entry.name, lang))}</li>`,
-    )
-    .join('');
-}
-
 function itemInfo({ session, fields, origin }: ApiContext) {
   const found = findItem(Number.parseInt(fieldText(fields, 'itemId'), 10));
   if (!found) return { success: false, message: REFUSALS.item[session.lang] };
@@ -223,7 +196,7 @@ function itemInfo({ session, fields, origin }: ApiContext) {
     img_big: item.image,
     inFavourites: false,
     ...itemOptions,
-    createPizzaHtml: item.kind === 'builder' ? builderMarkup(item) : '',
+    createPizzaHtml: item.kind === 'builder' ? builderMarkup(item, lang) : '',
     offerPartsHtml_left: halves,
     offerPartsHtml_right: halves,
     specialHeadTabsHtml: '',
