@@ -13,6 +13,7 @@ import { registerMenuHandoff } from './location/handoff';
 import { registerMenu } from './menu';
 import { registerAddButtons } from './menu/add';
 import { registerBuilderPage } from './menu/builder';
+import { registerHalvesPage } from './menu/halves';
 import { registerItemPage } from './menu/item-page';
 import { registerNotify } from './menu/notify';
 import { registerSearch } from './menu/search';
@@ -23,6 +24,7 @@ export function registerAfterStart(): void {
   registerMenu();
   registerItemPage();
   registerBuilderPage();
+  registerHalvesPage();
   registerAddButtons();
   registerSearch();
   registerNotify();

@@ -11,6 +11,7 @@ import { lang } from '../../shell/translation';
 import { parseTopMenuNavigation } from '../head-tabs';
 import { textOf } from '../ids';
 import { openFreshPage } from '../items';
+import { positiveId } from './positive-id';
 import { chosenDough, refreshAddToCartButtonPrice, refreshStackedImages, TILE } from './service';
 
 export const BUILDER_PAGE = 'createPizzaPage';
@@ -18,12 +19,6 @@ export const BUILDER_PAGE = 'createPizzaPage';
 export const BUILDER_LOAD_FAILED = 'Неуспешно зареждане на съдържанието. Моля, опитайте отново.';
 /** Held until the add answers; the add's own release comes first. */
 const ADD_LOCK_MS = 120000;
-
-/** An id the server means: a whole number above 0. */
-export function positiveId(value: string | undefined): string | undefined {
-  const text = (value ?? '').trim();
-  return /^\d+$/.test(text) && Number(text) > 0 ? text : undefined;
-}
 
 function onTileTap(_event: Event, tile: HTMLElement): void {
   if (tile.classList.contains('locked__button')) return;
