@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import en from '../../src/languages/en/lang.json';
+import { standIn } from './harness';
 import { expectNoBrokenText } from './menu-helpers';
 import { addsSince, BUILDER_ITEM, openPizzaList, openPizzaPage } from './pizza-helpers';
 
@@ -107,5 +108,23 @@ describe('the pizza builder', () => {
     expect(await builder.locator('.tab__inner__content__adds__selector.active').count()).toBe(0);
     expect(await builder.locator('.pleaseChoosePizzaAdds__selector').isVisible()).toBe(true);
     expect(await builder.locator('.addToCartTotal__selector').textContent()).toBe('9.90');
+  });
+
+  it('says in Bulgarian that loading failed when the answer has no builder', async () => {
+    await standIn.override('menu/getItemInfo', {
+      item_info: { id: BUILDER_ITEM, price: '9.90', createPizzaHtml: '' },
+    });
+    const app = await openPizzaList();
+    await app.page
+      .locator(
+        `#menuItemsListPage .product__list__selector:has([data-item-id="${BUILDER_ITEM}"]) .openItemDescription__action`,
+      )
+      .first()
+      .click();
+    const dialog = app.page.locator('#common_dialog.is-open .alert-dialog-content');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toBe('Неуспешно зареждане на съдържанието. Моля, опитайте отново.');
+    expect(await app.page.locator('#createPizzaPage .tab__inner__content__adds__selector').count()).toBe(0);
+    await expect.poll(() => app.page.locator('.preloader__wrapper.preloader__hidden').count()).toBe(1);
   });
 });
