@@ -171,6 +171,19 @@ describe('the login page', () => {
     expect(await isOpen(app.page, 'login_auth_popup')).toBe(false);
   });
 
+  it('a phone check asked for without numbers says so, instead of leaving the tap unanswered', async () => {
+    const app = await openHome();
+    await app.override('user/doLogin', { auth_info: { phonesStr: '', phones: [] } });
+    await openLoginPage(app.page);
+    await fillLogin(app.page);
+    await app.page.locator('#loginPage .submitLoginForm__action').tap();
+    await expect.poll(() => commonDialog(app.page)).toBe(texts.common_server_error);
+    expect(await isOpen(app.page, 'login_auth_popup')).toBe(false);
+    expect(await app.page.locator('#loginPage .submitLoginForm__action').getAttribute('data-qm-locked')).toBe(
+      '0',
+    );
+  });
+
   it.each([
     ['a short username', 'ab', DEMO.password],
     ['an empty password', DEMO.username, ''],

@@ -82,6 +82,17 @@ describe('the step-two form as the order sends it', () => {
     ]);
   });
 
+  it('sends the phone the customer sees, not the hidden one of the other login state', () => {
+    mount({ orderType: 'carryout' });
+    const hidden = document.createElement('input');
+    hidden.name = 'telephone';
+    hidden.value = '';
+    hidden.style.display = 'none';
+    document.querySelector('form')?.append(hidden);
+    const phones = formFields(document.querySelector('form')).filter((pair) => pair.name === 'telephone');
+    expect(phones).toEqual([{ name: 'telephone', value: '0888123456' }]);
+  });
+
   it.each([
     ['box unticked, whatever the fields hold', false, '2.50', '3', 0],
     ['the predefined amount', true, '2.50', '3', 2.5],

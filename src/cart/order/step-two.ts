@@ -1,6 +1,6 @@
 /** What the order steps read from the step-two page and the payment step that the server put in its form. */
 import type { FormField, FormRecord } from '../../platform/http/form-encode';
-import { pairsOf } from '../checkout/form-body';
+import { stepTwoFormFields } from '../checkout/form-body';
 
 export { stepTwoForm, stepTwoPage } from '../checkout/page';
 export { driverTipValue } from '../checkout/tips';
@@ -49,7 +49,7 @@ export function invoiceData(root: Root, keys: (keyof typeof INVOICE_INPUTS)[]): 
   return record;
 }
 
-/** Every named, enabled field of the form with its value, ticked boxes and radios only, in document order. */
+/** The form's fields as the customer-data save sends them: the phone the customer sees, not a hidden one. */
 export function formFields(form: HTMLFormElement | null): FormField[] {
-  return form ? Array.from(form.elements).flatMap(pairsOf) : [];
+  return form ? stepTwoFormFields(form) : [];
 }

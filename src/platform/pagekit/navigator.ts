@@ -11,7 +11,7 @@
  * `postpush` follows once the page is on top (and, for a reset, the other pages are gone). `prepop`
  * and `postpop` surround a pop.
  */
-import { createPage, type PageElement, whenTemplate } from './templates';
+import { createPage, type PageElement, templateWait } from './templates';
 import { animatePage, type PageAnimation } from './transitions';
 
 export interface PageOptions {
@@ -89,8 +89,11 @@ export class Navigator {
   /** Puts the page of `path` on top: the one in the stack, unchanged, or else a new one. */
   bringPageTop(path: string, options: PageOptions = {}): Promise<PageElement> {
     return this.enqueue(async () => {
-      const open = this.pages.find((page) => page.dataset.pagePath === path);
-      if (!open) await whenTemplate(path);
+      const inStack = () => this.pages.find((page) => page.dataset.pagePath === path);
+      // Only an unknown template waits: a known one opens in the same turn, as it always did.
+      const waiting = inStack() ? undefined : templateWait(path);
+      if (waiting) await waiting;
+      const open = inStack();
       return this.putOnTop(open ?? createPage(path, options.data ?? {}), path, options.animation);
     });
   }
@@ -98,7 +101,8 @@ export class Navigator {
   /** Pushes a new page of `path`, also when one is in the stack already. */
   pushPage(path: string, options: PageOptions = {}): Promise<PageElement> {
     return this.enqueue(async () => {
-      await whenTemplate(path);
+      const waiting = templateWait(path);
+      if (waiting) await waiting;
       return this.putOnTop(createPage(path, options.data ?? {}), path, options.animation);
     });
   }
@@ -122,7 +126,8 @@ export class Navigator {
   /** Leaves one new page of `path` in the stack. */
   resetToPage(path: string, options: PageOptions = {}): Promise<PageElement> {
     return this.enqueue(async () => {
-      await whenTemplate(path);
+      const waiting = templateWait(path);
+      if (waiting) await waiting;
       const page = createPage(path, options.data ?? {});
       return this.putOnTop(page, path, options.animation, () => {
         for (const other of this.pages) if (other !== page) other.remove();

@@ -38,9 +38,9 @@ export function loadTemplates(): Promise<void> {
   return loading;
 }
 
-/** Waits for the later templates when `path` is not known yet. */
-export async function whenTemplate(path: string): Promise<void> {
-  if (templateHtml(path) === undefined) await loadTemplates();
+/** The later templates' loading when `path` is not known yet; undefined (nothing to wait for) when it is. */
+export function templateWait(path: string): Promise<void> | undefined {
+  return templateHtml(path) === undefined ? loadTemplates() : undefined;
 }
 
 /** The markup of the template at `path`, or undefined when there is none. */
