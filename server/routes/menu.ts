@@ -1,6 +1,6 @@
 /** The "menu/" family: a chain's category tree and bars, a category's items, one item. */
 import type { ApiContext, RouteTable } from '../api';
-import { type Localised, present, type Text } from '../fixtures';
+import { type Localised, present } from '../fixtures';
 import { itemPageFields, optionsOf } from '../fixtures-item-options';
 import {
   type ChainMenu,
@@ -13,6 +13,7 @@ import {
   menus,
 } from '../fixtures-menu';
 import { fieldText } from '../form';
+import { escapeHtml, textIn } from '../markup-text';
 import type { Lang } from '../sessions';
 import { builderMarkup, halvesMarkup } from './pizza';
 import { searchTags } from './search';
@@ -36,17 +37,6 @@ const REFUSALS = {
 } satisfies Record<string, Localised>;
 
 const MENU_TITLE: Localised = { bg: 'Меню', en: 'Menu', ru: 'Меню' };
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-const escapeHtml = (value: string | number) => String(value).replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
-const textIn = (text: Text | undefined, lang: Lang) =>
-  text === undefined ? '' : typeof text === 'string' ? text : text[lang];
 
 function categoryEntry(category: MenuCategory) {
   return {

@@ -1,18 +1,11 @@
 /** The stand-in's builder and halves markup: toppings with tier prices, dough choices, half-pizza slides. */
 import type { Text } from '../fixtures';
 import type { MenuCategory, MenuItem } from '../fixtures-menu';
+import { escapeHtml, textIn } from '../markup-text';
 import type { Lang } from '../sessions';
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-const esc = (value: string | number) => String(value).replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
-const say = (text: Text | undefined, lang: Lang) =>
-  text === undefined ? '' : typeof text === 'string' ? text : text[lang];
+const esc = escapeHtml;
+const say = textIn;
 const IMAGE = '/assets/images/menu/pizza.svg';
 
 interface Topping {

@@ -11,6 +11,7 @@ import { positiveId } from '../builder/positive-id';
 import { markTopBar } from '../categories-page';
 import { parseTopMenuNavigation } from '../head-tabs';
 import { textOf } from '../ids';
+import { logViewItem } from '../item-page/controller';
 import { sliderHalvesAddToCart } from './add';
 import { onDicesSelector } from './dice';
 import { type HalvesColumn, initHalvesLoopSlider } from './engine';
@@ -83,16 +84,6 @@ function onDoughEntry(page: HTMLElement, entry: HTMLElement): void {
   toggle.dataset.selectedType = entry.dataset.selectedType ?? '';
   const label = toggle.querySelector<HTMLElement>('.combos__dropdown__text');
   if (label) label.textContent = entry.textContent?.trim() ?? '';
-}
-
-function logViewItem(info: Record<string, unknown>): void {
-  const price = Number(info.price) || 0;
-  const currency = myApp.analyticsCurrency;
-  myApp.services.analytics?.logEvent?.('view_item', {
-    currency,
-    value: price,
-    items: [{ item_id: info.id, item_name: info.name_bg, currency, price, quantity: 1 }],
-  });
 }
 
 export function sliderHalvesPage(page: HTMLElement & { data?: unknown }): void {
