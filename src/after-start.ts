@@ -13,6 +13,8 @@ import { registerAddressEntry } from './location/address';
 import { registerMenuHandoff } from './location/handoff';
 import { registerMenu } from './menu';
 import { registerAddButtons } from './menu/add';
+import { registerBuilderPage } from './menu/builder';
+import { registerHalvesPage } from './menu/halves';
 import { registerItemPage } from './menu/item-page';
 import { registerNotify } from './menu/notify';
 import { registerSearch } from './menu/search';
@@ -22,6 +24,8 @@ export function registerAfterStart(): void {
   registerMenuHandoff();
   registerMenu();
   registerItemPage();
+  registerBuilderPage();
+  registerHalvesPage();
   registerAddButtons();
   registerSearch();
   registerNotify();

@@ -1,6 +1,6 @@
 /** The "menu/" family: a chain's category tree and bars, a category's items, one item. */
 import type { ApiContext, RouteTable } from '../api';
-import { type Localised, present, type Text } from '../fixtures';
+import { type Localised, present } from '../fixtures';
 import { itemPageFields, optionsOf } from '../fixtures-item-options';
 import {
   type ChainMenu,
@@ -13,7 +13,9 @@ import {
   menus,
 } from '../fixtures-menu';
 import { fieldText } from '../form';
+import { escapeHtml, textIn } from '../markup-text';
 import type { Lang } from '../sessions';
+import { builderMarkup, halvesMarkup } from './pizza';
 import { searchTags } from './search';
 
 const REFUSALS = {
@@ -35,17 +37,6 @@ const REFUSALS = {
 } satisfies Record<string, Localised>;
 
 const MENU_TITLE: Localised = { bg: 'Меню', en: 'Menu', ru: 'Меню' };
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-const escapeHtml = (value: string | number) => String(value).replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
-const textIn = (text: Text | undefined, lang: Lang) =>
-  text === undefined ? '' : typeof text === 'string' ? text : text[lang];
 
 function categoryEntry(category: MenuCategory) {
   return {
@@ -182,34 +173,6 @@ function categoryItems({ session, fields, origin }: ApiContext) {
   return present(answer, session.lang, origin) as Record<string, unknown>;
 }
 
-/** The builder's toppings: tiles the builder page prices and stacks. */
-function builderMarkup(item: MenuItem): string {
-  const toppings = [
-    [701, 'Моцарела', '1.50'],
-    [702, 'Шунка', '2.00'],
-    [703, 'Гъби', '1.20'],
-    [704, 'Маслини', '1.00'],
-  ] as const;
-  const tiles = toppings
-    .map(
-      ([id, name, price]) =>
-        `<div class="tab__inner__content__adds tab__inner__content__adds__selector" data-add-id="${id}" data-category-id="1" data-add-price-1="${price}">${escapeHtml(name)}</div>`,
-    )
-    .join('');
-  return `<div class="createPizza__container createPizza__container__selector" data-price="${escapeHtml(item.price)}">${tiles}</div>`;
-}
-
-/** One column of halves: the category's other pizzas. */
-function halvesMarkup(category: MenuCategory, lang: Lang): string {
-  return (category.items ?? [])
-    .filter((entry) => entry.kind === undefined)
-    .map(
-      (entry, index) =>
-        `<li class="halves__carousel__slide" data-index="${index}" data-item-id="${entry.id}" data-part-original-item-id="${entry.id}" data-price="${escapeHtml((Number(entry.price) / 2).toFixed(2))}">${escapeHtml(textIn(entry.name, lang))}</li>`,
-    )
-    .join('');
-}
-
 function itemInfo({ session, fields, origin }: ApiContext) {
   const found = findItem(Number.parseInt(fieldText(fields, 'itemId'), 10));
   if (!found) return { success: false, message: REFUSALS.item[session.lang] };
@@ -223,7 +186,7 @@ function itemInfo({ session, fields, origin }: ApiContext) {
     img_big: item.image,
     inFavourites: false,
     ...itemOptions,
-    createPizzaHtml: item.kind === 'builder' ? builderMarkup(item) : '',
+    createPizzaHtml: item.kind === 'builder' ? builderMarkup(item, lang) : '',
     offerPartsHtml_left: halves,
     offerPartsHtml_right: halves,
     specialHeadTabsHtml: '',

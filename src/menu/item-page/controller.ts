@@ -33,7 +33,7 @@ function menuMember(name: string): MenuCall | undefined {
   return myApp.services.menu?.[name] as MenuCall | undefined;
 }
 
-function logViewItem(info: Record<string, unknown>): void {
+export function logViewItem(info: Record<string, unknown>): void {
   const price = Number(info.price) || 0;
   const currency = myApp.analyticsCurrency;
   myApp.services.analytics?.logEvent?.('view_item', {

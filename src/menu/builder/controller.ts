@@ -1,0 +1,98 @@
+/** The pizza builder page: the server's builder markup, its taps and the add. */
+import './builder.css';
+import { gsap } from 'gsap';
+import { addToCart, type IngredientEntry } from '../../cart/add-to-cart';
+import { onWithin } from '../../platform/dom/events';
+import { isDataRecord } from '../../shell/data-guards';
+import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
+import { alert } from '../../shell/feedback/dialogs';
+import { hideGlobalPreloader } from '../../shell/feedback/preloader';
+import { lang } from '../../shell/translation';
+import { parseTopMenuNavigation } from '../head-tabs';
+import { textOf } from '../ids';
+import { openFreshPage } from '../items';
+import { positiveId } from './positive-id';
+import { chosenDough, refreshAddToCartButtonPrice, refreshStackedImages, TILE } from './service';
+
+export const BUILDER_PAGE = 'createPizzaPage';
+/** Shown so in every language. */
+export const BUILDER_LOAD_FAILED = 'Неуспешно зареждане на съдържанието. Моля, опитайте отново.';
+/** Held until the add answers; the add's own release comes first. */
+const ADD_LOCK_MS = 120000;
+
+function onTileTap(_event: Event, tile: HTMLElement): void {
+  if (tile.classList.contains('locked__button')) return;
+  refreshStackedImages(tile);
+  refreshAddToCartButtonPrice();
+}
+
+function onDoughEntry(page: HTMLElement, entry: HTMLElement): void {
+  const toggle = page.querySelector<HTMLElement>('#dropdownCreatePizza');
+  if (toggle) {
+    toggle.dataset.selectedType = entry.dataset.selectedType ?? '';
+    const label = toggle.querySelector<HTMLElement>('.combos__dropdown__text__selector');
+    if (label) label.textContent = entry.textContent?.trim() ?? '';
+  }
+  refreshAddToCartButtonPrice();
+}
+
+/** The item of the chosen dough: its own id where the markup gives one, else the classic pizza. */
+export function builderItemId(button: HTMLElement): string {
+  const dough = chosenDough();
+  const own =
+    dough === 'thin'
+      ? positiveId(button.dataset.subItemId)
+      : dough === 'wholegrain'
+        ? positiveId(button.dataset.subItemWholegrainId)
+        : undefined;
+  return own ?? button.dataset.itemId ?? '';
+}
+
+export function chosenIngredients(page: ParentNode): IngredientEntry[] {
+  return [...page.querySelectorAll<HTMLElement>(`${TILE}.active`)]
+    .map((tile) => tile.dataset.addId ?? '')
+    .filter((id) => id !== '')
+    .map((id) => ({ id, side: '', count: 1 }));
+}
+
+async function onAdd(page: HTMLElement, button: HTMLElement): Promise<void> {
+  if (quillIsButtonLocked(button)) return;
+  quillLockButton(button, ADD_LOCK_MS, true);
+  try {
+    const ingredients = chosenIngredients(page);
+    if (ingredients.length === 0) {
+      alert(lang('CANT_ORDER_PIZZA_WITH_NO_ADDS'));
+      return;
+    }
+    await addToCart({ itemId: builderItemId(button), count: 1, ingredients }, button);
+  } finally {
+    quillUnlockButton(page.querySelectorAll('.addtocartCreatePizza__event'));
+  }
+}
+
+export function createPizzaPage(page: HTMLElement & { data?: unknown }): void {
+  const pageData = isDataRecord(page.data) ? page.data : {};
+  const container = page.querySelector<HTMLElement>('.createPizza__page__selector');
+  if (container) container.innerHTML = '';
+  hideGlobalPreloader();
+  const info = isDataRecord(pageData.item_info) ? pageData.item_info : undefined;
+  const builder = info ? textOf(info.createPizzaHtml) : '';
+  if (!container || builder === '') {
+    alert(BUILDER_LOAD_FAILED);
+    return;
+  }
+  // The server's builder, inserted as it comes.
+  container.innerHTML = builder;
+  parseTopMenuNavigation(page, pageData);
+  const covers = page.querySelectorAll('.pizza__slice__cover');
+  if (covers.length > 0)
+    gsap.to(covers, { duration: 1, rotation: 60, scale: 1, opacity: 1, x: 0, y: 0, ease: 'power3.out' });
+
+  onWithin(page, 'click', TILE, onTileTap);
+  onWithin(page, 'click', '.clearAction__selector', () => openFreshPage(BUILDER_PAGE, pageData));
+  onWithin(page, 'change', 'input[name="pizza_type"]', () => refreshAddToCartButtonPrice());
+  onWithin(page, 'click', '.dropdownCreatePizzaElement__selector', (_event, entry) =>
+    onDoughEntry(page, entry),
+  );
+  onWithin(page, 'click', '.addtocartCreatePizza__event', (_event, button) => onAdd(page, button));
+}

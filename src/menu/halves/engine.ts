@@ -1,0 +1,196 @@
+/**
+ * One endless column of halves. The wheel is a pure function of the column's offset: each slide shows the
+ * copy nearest the centre, so a column shorter than one slide's animation never fights itself. One move
+ * tween per column carries the offset; arrows, drag and dice only give it a new target.
+ */
+import { gsap } from 'gsap';
+import { Draggable } from 'gsap/Draggable';
+import { hidePopover } from '../../platform/popover/popover';
+import { quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
+import { refreshHalvesPrice } from './price';
+
+gsap.registerPlugin(Draggable);
+
+export const SPACING = 0.11;
+const MOVE_S = 0.8;
+const DRAG_FACTOR = 0.001;
+const MOVE_LOCK_MS = 2000;
+const CENTRE_Z = 100;
+
+export interface ColumnElements {
+  slides: HTMLElement[];
+  scroller: HTMLElement;
+  next: HTMLElement | null;
+  prev: HTMLElement | null;
+  proxy: HTMLElement | null;
+  list: HTMLElement;
+}
+
+export interface HalvesColumn {
+  scrollToOffset(offset: number): void;
+  totalItemSize: number;
+  playhead: { offset: number; lastMovedDirection: number };
+  spacing: number;
+  scrubVarsOffset: number;
+  /** The target of the move tween: where the column is going. */
+  target(): number;
+  /** Shows the column again at its offset (after a resume or a layout change). */
+  refresh(): void;
+  kill(): void;
+}
+
+const wrap = (value: number, length: number) => ((value % length) + length) % length;
+
+function hideSlidePopovers(): void {
+  for (const info of document.querySelectorAll<HTMLElement>('.halves__carousel__slide__info'))
+    hidePopover(info);
+}
+
+const addButtons = () => document.querySelectorAll<HTMLElement>('.addtocart_halves__event');
+
+/** The slide state at animation time `at` (0..1, the centre at 0.5), as one slide's timeline would show it. */
+export function slideState(at: number): {
+  yPercent: number;
+  scale: number;
+  visible: boolean;
+  zIndex: number;
+} {
+  if (at <= 0 || at >= 1) return { yPercent: at <= 0 ? 400 : -400, scale: 0, visible: false, zIndex: 0 };
+  const rise = (0.5 - Math.abs(at - 0.5)) / 0.5;
+  return { yPercent: 400 - 800 * at, scale: rise * rise, visible: true, zIndex: Math.round(CENTRE_Z * rise) };
+}
+
+function placeDot(scroller: HTMLElement, index: number, count: number): void {
+  const curve = scroller.querySelector('.curve__selector') as SVGGeometryElement | null;
+  const dot = scroller.querySelector('.dot__selector');
+  if (!curve || !dot || typeof curve.getTotalLength !== 'function') return;
+  const step = count > 1 ? Math.round((curve.getTotalLength() / (count - 1)) * 100) / 100 : 0;
+  const point = curve.getPointAtLength(step * index);
+  dot.setAttribute('transform', `translate(${point.x},${point.y})`);
+}
+
+/** The front slide (highest inline z-index above 0, the first on a tie) becomes the column's choice. */
+export function findAndActivateElementByZindex(scroller: HTMLElement, count: number): void {
+  const slides = [...scroller.querySelectorAll<HTMLElement>('.halves__carousel__slide__selector')];
+  let winner: HTMLElement | undefined;
+  let best = 0;
+  for (const slide of slides) {
+    const z = Number.parseInt(slide.style.zIndex, 10);
+    if (Number.isInteger(z) && z > best) {
+      best = z;
+      winner = slide;
+    }
+  }
+  for (const slide of slides) slide.classList.remove('active', 'activeRedBorder');
+  winner?.classList.add('active', 'activeRedBorder');
+  refreshHalvesPrice();
+  const index = Number.parseInt(winner?.dataset.index ?? '', 10);
+  placeDot(scroller, Number.isNaN(index) ? 0 : index, count);
+}
+
+export function initHalvesLoopSlider(elements: ColumnElements): HalvesColumn | undefined {
+  const { slides, scroller, next, prev, proxy, list } = elements;
+  const count = slides.length;
+  if (count === 0) return undefined;
+  const cycle = SPACING * count;
+  gsap.set(slides, { yPercent: 400, autoAlpha: 0, scale: 0 });
+  placeDot(scroller, 0, count);
+
+  const render = (offset: number) => {
+    const time = wrap(offset, cycle);
+    slides.forEach((slide, index) => {
+      // The copy of this slide nearest the centre: its distance from the centre within one cycle.
+      let distance = wrap(time - index * SPACING, cycle);
+      if (distance >= cycle / 2) distance -= cycle;
+      const state = slideState(0.5 + distance);
+      gsap.set(slide, {
+        yPercent: state.yPercent,
+        scale: state.scale,
+        autoAlpha: state.visible ? 1 : 0,
+        zIndex: state.zIndex,
+      });
+    });
+  };
+
+  const playhead = { offset: 0, lastMovedDirection: 0 };
+  let target = 0;
+  const scrub = gsap.to(playhead, {
+    offset: 0,
+    duration: MOVE_S,
+    ease: 'power4.out',
+    paused: true,
+    onStart: () => {
+      hideSlidePopovers();
+      quillLockButton(addButtons(), MOVE_LOCK_MS, true);
+    },
+    onUpdate: () => render(playhead.offset),
+    onComplete: () => {
+      hideSlidePopovers();
+      quillUnlockButton(addButtons());
+      playhead.lastMovedDirection = 0;
+      findAndActivateElementByZindex(scroller, count);
+    },
+  });
+  const moveTo = (offset: number) => {
+    target = offset;
+    scrub.vars.offset = offset;
+    scrub.invalidate().restart();
+  };
+  const scrollToOffset = (offset: number) => {
+    const snapped = Math.round(offset / SPACING) * SPACING;
+    moveTo(snapped);
+  };
+  render(0);
+
+  const step = (direction: 1 | -1) => {
+    playhead.lastMovedDirection = direction;
+    scrollToOffset(target + direction * SPACING);
+  };
+  const onNext = () => step(1);
+  const onPrev = () => step(-1);
+  next?.addEventListener('click', onNext);
+  prev?.addEventListener('click', onPrev);
+
+  let startOffset = 0;
+  const draggable = proxy
+    ? Draggable.create(proxy, {
+        type: 'x,y',
+        trigger: list,
+        onPress(this: Draggable, event: PointerEvent) {
+          startOffset = target;
+          const pressed = document.elementFromPoint(event.clientX, event.clientY);
+          const slide = pressed?.closest<HTMLElement>('.halves__carousel__slide__selector');
+          if (slide && slides.includes(slide) && Number.parseInt(slide.style.zIndex, 10) === CENTRE_Z) {
+            for (const other of slides) other.classList.remove('active', 'activeRedBorder');
+            slide.classList.add('active', 'activeRedBorder');
+          }
+        },
+        onDrag(this: Draggable) {
+          moveTo(startOffset + (this.startY - this.y) * DRAG_FACTOR);
+          hideSlidePopovers();
+        },
+        onRelease: hideSlidePopovers,
+        onDragEnd() {
+          const forward = startOffset <= target;
+          playhead.lastMovedDirection = forward ? 1 : -1;
+          scrollToOffset(startOffset + (forward ? SPACING : -SPACING));
+        },
+      })[0]
+    : undefined;
+
+  return {
+    scrollToOffset,
+    totalItemSize: count,
+    playhead,
+    spacing: SPACING,
+    scrubVarsOffset: 0,
+    target: () => target,
+    refresh: () => render(playhead.offset),
+    kill: () => {
+      scrub.kill();
+      draggable?.kill();
+      next?.removeEventListener('click', onNext);
+      prev?.removeEventListener('click', onPrev);
+    },
+  };
+}

@@ -1,0 +1,156 @@
+import { gsap } from 'gsap';
+import { Draggable } from 'gsap/Draggable';
+import { afterEach, describe, expect, it } from 'vitest';
+import { halvesRequest } from '../../src/menu/halves/add';
+import { sliderHalvesPage } from '../../src/menu/halves/controller';
+import { drawPosition } from '../../src/menu/halves/dice';
+import { initHalvesLoopSlider, slideState } from '../../src/menu/halves/engine';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+const slide = (attributes: string) => {
+  const li = document.createElement('li');
+  li.className = 'halves__carousel__slide__selector';
+  for (const [name, value] of attributes
+    .split(' ')
+    .filter(Boolean)
+    .map((pair) => pair.split('=')))
+    li.setAttribute(`data-${name}`, value ?? '');
+  return li;
+};
+
+describe('the halves’ request', () => {
+  it.each([
+    [
+      'equal halves with a whole pizza',
+      '',
+      'item-id=5 part-original-item-id=123',
+      'item-id=5',
+      { itemId: '123', ids: [] },
+    ],
+    [
+      'equal halves without a whole pizza',
+      '',
+      'item-id=5 part-original-item-id=0',
+      'item-id=5',
+      { itemId: '900', ids: ['5', '5'] },
+    ],
+    [
+      'different halves, the left first',
+      '',
+      'item-id=5 part-original-item-id=123',
+      'item-id=6',
+      { itemId: '900', ids: ['5', '6'] },
+    ],
+    [
+      'thin halves and a thin whole',
+      'thin',
+      'item-id=5 sub-item-id=15 part-original-item-id=123 thin-part-original-item-id=223',
+      'item-id=5 sub-item-id=15',
+      { itemId: '223', ids: [] },
+    ],
+    [
+      'thin halves without a thin whole, even with a normal one',
+      'thin',
+      'item-id=5 sub-item-id=15 part-original-item-id=123',
+      'item-id=5 sub-item-id=15',
+      { itemId: '900', ids: ['15', '15'] },
+    ],
+    [
+      'thin where only the right half has it',
+      'thin',
+      'item-id=5 sub-item-id=0',
+      'item-id=6 sub-item-id=16',
+      { itemId: '900', ids: ['5', '16'] },
+    ],
+    [
+      'wholegrain halves',
+      'wholegrain',
+      'item-id=5 sub-item-wholegrain-id=25',
+      'item-id=6 sub-item-wholegrain-id=26',
+      { itemId: '900', ids: ['25', '26'] },
+    ],
+  ])('%s', (_case, dough, left, right, expected) => {
+    document.body.innerHTML = `<button id="dropdownMenuSliderPizza" data-selected-type="${dough || 'italian'}"></button>`;
+    const request = halvesRequest('900', slide(left), slide(right));
+    expect({ itemId: request.itemId, ids: (request.ingredients ?? []).map((entry) => entry.id) }).toEqual(
+      expected,
+    );
+    expect(request.count).toBe(1);
+  });
+});
+
+describe('the dice’s draw', () => {
+  it('picks each free position alike and none that is taken', () => {
+    const seen = [0, 0.2, 0.4, 0.6, 0.8, 0.999].map((r) => drawPosition(5, [1, 3], () => r));
+    expect(new Set(seen)).toEqual(new Set([0, 2, 4]));
+  });
+
+  it.each([
+    ['three slides, two taken', 3, [0, 1], 2],
+    ['no free position', 2, [0, 1], 0],
+  ])('%s', (_case, count, taken, position) => {
+    expect(drawPosition(count, taken, () => 0.5)).toBe(position);
+  });
+});
+
+describe('a column', () => {
+  it.each([
+    [0.5, { scale: 1, zIndex: 100, visible: true, yPercent: 0 }],
+    [0.25, { scale: 0.25, zIndex: 50, visible: true, yPercent: 200 }],
+    [1, { scale: 0, zIndex: 0, visible: false, yPercent: -400 }],
+  ])('at animation time %s shows %o', (at, state) => {
+    expect(slideState(at)).toEqual(state);
+  });
+
+  it('without slides is not built', () => {
+    const scroller = document.createElement('div');
+    expect(
+      initHalvesLoopSlider({ slides: [], scroller, next: null, prev: null, proxy: null, list: scroller }),
+    ).toBeUndefined();
+  });
+
+  it('lets go of its tweens and drags when its page leaves the document', async () => {
+    const page = document.createElement('div') as HTMLElement & { data?: unknown };
+    page.innerHTML = ['left', 'right']
+      .map(
+        (
+          side,
+        ) => `<div class="halves__carousel__outer__container halves__carousel__outer__container--${side}">
+          <button class="${side}__next"></button><button class="${side}__prev"></button>
+          <ul class="halves__carousel__items--${side} halves__carousel__items__selector--${side}"></ul>
+          <div class="drag__proxy__${side}"></div></div>`,
+      )
+      .join('');
+    const slides =
+      '<li class="halves__carousel__slide__selector" data-index="0" data-price="5"></li><li class="halves__carousel__slide__selector" data-index="1" data-price="6"></li>';
+    page.data = {
+      item_info: { id: 9, price: '10', offerPartsHtml_left: slides, offerPartsHtml_right: slides },
+    };
+    document.body.append(page);
+    sliderHalvesPage(page);
+    page.querySelector<HTMLElement>('.left__next')?.click();
+    const proxy = page.querySelector('.drag__proxy__left');
+    expect(Draggable.get(proxy)).toBeDefined();
+    // The column's own tweens: on its slides or on its playhead; gsap's housekeeping calls are not ours.
+    const columnTweens = () =>
+      gsap.globalTimeline
+        .getChildren(true, true, false)
+        .filter((tween) =>
+          (tween as gsap.core.Tween)
+            .targets()
+            .some((target) =>
+              target instanceof Node
+                ? page.contains(target)
+                : typeof target === 'object' && target !== null && 'offset' in target,
+            ),
+        );
+    expect(columnTweens().length).toBeGreaterThan(0);
+    page.remove();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Draggable.get(proxy)).toBeUndefined();
+    expect(columnTweens()).toEqual([]);
+  });
+});
