@@ -128,6 +128,15 @@ export function findItem(id: number): FoundItem | undefined {
   return undefined;
 }
 
+/** The item a variant belongs to; an item's own id for an item. */
+export function baseItemId(id: number): number {
+  for (const menu of Object.values(menus))
+    for (const category of menu.categories)
+      for (const item of category.items ?? [])
+        if (item.id === id || item.variants?.some((entry) => entry.id === id)) return item.id;
+  return id;
+}
+
 export function childrenOf(menu: ChainMenu, parentId: number): MenuCategory[] {
   return menu.categories.filter((category) => category.parent_id === parentId);
 }

@@ -6,7 +6,7 @@ import { addLine, cartOf, type NewLine } from '../cart/model';
 import { type Localised, present, type Text } from '../fixtures';
 import account from '../fixtures/account.json';
 import { combinationTiles, findOption, optionsOf } from '../fixtures-item-options';
-import { type FoundItem, findItem } from '../fixtures-menu';
+import { baseItemId, type FoundItem, findItem } from '../fixtures-menu';
 import type { FormRecord, FormValue } from '../form';
 import type { Lang } from '../sessions';
 
@@ -187,7 +187,8 @@ function combinationOptions({ session, fields, origin }: ApiContext): ApiAnswer 
     item_id: item.id,
     item_title: item.name,
     item_price: item.price,
-    options: combinationTiles(item.id),
+    // A variant is combined with what its item is.
+    options: combinationTiles(baseItemId(item.id)),
   };
   return present(answer, session.lang, origin) as ApiAnswer;
 }

@@ -8,9 +8,9 @@ import type { SubitemObject } from './types';
 
 function applyVariant(card: HTMLElement, variant: SubitemObject): void {
   const id = textOf(variant.id);
-  // The combinations button keeps the id of the item the card was drawn for.
+  // The combinations button follows too: kept on the drawn item, it put that item, not the chosen one, in the cart.
   for (const target of card.querySelectorAll<HTMLElement>(
-    '.openItemDescription__action, .addToCartList__action',
+    '.openItemDescription__action, .addToCartList__action, .openCombinationsModal__action',
   ))
     target.dataset.itemId = id;
   const title = card.querySelector('.product__list__title__selector');

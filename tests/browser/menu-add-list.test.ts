@@ -51,6 +51,27 @@ describe('the ADD buttons of the item list page', () => {
     await expect.poll(() => tabPrice(app.page).textContent()).toBe(`31.19 ${texts.LV}`);
   });
 
+  it('add the variant chosen on a card through its combinations dialog, not the item the card was drawn for', async () => {
+    const app = await openKestrunMenu();
+    const list = await openItemList(app, 34);
+    const classic = cardOf(list, 'Classic burger');
+    await classic.locator('.dropdown-toggle').click();
+    await classic.locator('.menuListSubitem__click__event', { hasText: 'Double' }).click();
+    await classic.locator('.openCombinationsModal__action').click();
+    const dialog = openDialog(app.page, 'productModal');
+    await dialog.waitFor();
+    await dialog.locator('.product__combination__event[data-id="9142"]').click();
+    expect(await dialog.locator('#modal_end_price').textContent()).toBe('20.50');
+    const from = (await app.log()).length;
+    await dialog.locator('.combinationsModalAtc__selector').click();
+    await app.waitForRequest('cart/addToCart', undefined, { from });
+    await settled(app.page);
+    expect((await addsSince(app, from))[0]?.fields).toMatchObject({
+      itemId: '14012',
+      ingredients: [{ id: '9142', side: '', count: '1' }],
+    });
+  });
+
   it('ask for the side dish first; the choice becomes the card item and adds at once from then on', async () => {
     await standIn.override('menu/getItems', {
       records: [

@@ -241,7 +241,8 @@ describe('a variant tap', () => {
         (el) => el.dataset.itemId,
       ),
     ).toEqual(['12', '12', '12', '12']);
-    expect(card.querySelector<HTMLElement>('.openCombinationsModal__action')?.dataset.itemId).toBe('10');
+    // The combinations ADD must add the chosen variant, not the item the card was drawn for.
+    expect(card.querySelector<HTMLElement>('.openCombinationsModal__action')?.dataset.itemId).toBe('12');
     expect(card.querySelector('.product__list__title')?.textContent).toBe('Burger <b>double</b>');
     expect(card.querySelector('.product__list__cost__new__price')?.innerHTML).toBe('<p>16.9 LV</p>');
     expect(card.querySelector('.itemQty__selector')?.textContent).toBe('450 g');
