@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { halvesRequest } from '../../src/menu/halves/add';
 import { sliderHalvesPage } from '../../src/menu/halves/controller';
 import { drawPosition } from '../../src/menu/halves/dice';
-import { initHalvesLoopSlider, slideState } from '../../src/menu/halves/engine';
+import {
+  findAndActivateElementByZindex,
+  initHalvesLoopSlider,
+  slideState,
+} from '../../src/menu/halves/engine';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -103,6 +107,29 @@ describe('a column', () => {
     [1, { scale: 0, zIndex: 0, visible: false, yPercent: -400 }],
   ])('at animation time %s shows %o', (at, state) => {
     expect(slideState(at)).toEqual(state);
+  });
+
+  it.each([
+    ['the first of three at the start', 3, '0', 'translate(0,0)'],
+    ['the last of three at the end', 3, '2', 'translate(200,0)'],
+    ['the middle one half way', 3, '1', 'translate(100,0)'],
+    ['a lone slide at the start', 1, '0', 'translate(0,0)'],
+  ])('puts the dot for %s', (_case, count, index, transform) => {
+    const scroller = document.createElement('div');
+    scroller.innerHTML = `<svg><path class="curve__selector"></path><circle class="dot__selector"></circle></svg>${Array.from(
+      { length: count },
+      (_, i) =>
+        `<li class="halves__carousel__slide__selector" data-index="${i}" style="z-index: ${String(i) === index ? 100 : 10}"></li>`,
+    ).join('')}`;
+    // A straight arc 200 long; jsdom draws no SVG.
+    Object.assign(scroller.querySelector('.curve__selector') as object, {
+      getTotalLength: () => 200,
+      getPointAtLength: (at: number) => ({ x: at, y: 0 }),
+    });
+    document.body.append(scroller);
+    findAndActivateElementByZindex(scroller, count);
+    expect(scroller.querySelector('.dot__selector')?.getAttribute('transform')).toBe(transform);
+    expect(scroller.querySelector('.active')?.getAttribute('data-index')).toBe(index);
   });
 
   it('without slides is not built', () => {

@@ -12,6 +12,7 @@ import { markTopBar } from '../categories-page';
 import { parseTopMenuNavigation } from '../head-tabs';
 import { textOf } from '../ids';
 import { logViewItem } from '../item-page/controller';
+import { moveSliderActiveElement } from '../strip';
 import { sliderHalvesAddToCart } from './add';
 import { onDicesSelector } from './dice';
 import { type HalvesColumn, initHalvesLoopSlider } from './engine';
@@ -92,6 +93,7 @@ export function sliderHalvesPage(page: HTMLElement & { data?: unknown }): void {
   logViewItem(isDataRecord(pageData.item_info) ? pageData.item_info : {});
   markTopBar(page);
   parseItemInner(page, pageData);
+  moveSliderActiveElement(page);
 
   const left = buildColumn(page, 'left');
   const right = buildColumn(page, 'right');
