@@ -6,6 +6,7 @@ import { escapeHtml } from '../../src/platform/dom/markup';
 import { formatCents } from '../../src/platform/money/money';
 import type { Text } from '../fixtures';
 import type { Lang, OrderType, Session } from '../sessions';
+import { discountedTotal } from './discounts';
 import { CARRYOUT_PERCENT, type Cart, type CartLine, type CartOption, cartOf, cartTotals } from './model';
 
 export const textIn = (text: Text, lang: Lang) => (typeof text === 'string' ? text : text[lang]);
@@ -83,9 +84,9 @@ export function cartBags(cart: Cart, orderType: OrderType, lang: Lang) {
   };
 }
 
-/** The cart total of the session's own order type, as the tab bar shows it ("12.90"). */
+/** The cart total of the session's own order type after its discounts, as the tab bar shows it ("12.90"). */
 export function cartTotalPrice(session: Session, orderType: OrderType = session.orderType): string {
-  return formatCents(cartTotals(cartOf(session), orderType).total);
+  return formatCents(discountedTotal(session, orderType));
 }
 
 /** The cart parts of a cart answer for one order type. */
@@ -93,7 +94,7 @@ export function cartAnswer(session: Session, orderType: OrderType = session.orde
   const cart = cartOf(session);
   return {
     items: cart.lines.map((line) => mainItem(line, session.lang)),
-    allPrices: allPrices(cart, orderType),
+    allPrices: { ...allPrices(cart, orderType), new_price: cartTotalPrice(session, orderType) },
     ...cutleryGroup(cart, session.chain),
     cartBags: cartBags(cart, orderType, session.lang),
     cartTotalPrice: cartTotalPrice(session, orderType),

@@ -85,10 +85,14 @@ export function bonusAmount(session: Session, orderType: OrderType): number {
   return Math.min(dishesOf(session, orderType), wanted);
 }
 
-/** The total of an order type with the discounts in force. */
+/** What the promo code and the bonuses in force take off, from the current lines. */
+export const discountAmount = (session: Session, orderType: OrderType): number =>
+  promoAmount(session, orderType) + bonusAmount(session, orderType);
+
+/** The cart's total after its discounts: what the cart page, the tab bar, the payment step and the order show. */
 export function discountedTotal(session: Session, orderType: OrderType): number {
   const total = cartTotals(cartOf(session), orderType).total;
-  return Math.max(0, total - promoAmount(session, orderType) - bonusAmount(session, orderType));
+  return Math.max(0, total - discountAmount(session, orderType));
 }
 
 const TEXTS = {

@@ -3,13 +3,11 @@
  * cutlery, clearing, promo codes and bonuses.
  */
 
-import { formatCents } from '../../src/platform/money/money';
 import type { ApiAnswer, ApiContext, RouteTable } from '../api';
 import { cartAnswer } from '../cart/answer';
 import {
   bonusPanelHtml,
   bonusRowHtml,
-  discountedTotal,
   discountsOf,
   dropBonuses,
   dropDiscounts,
@@ -82,13 +80,6 @@ const tabOf = ({ fields, session }: ApiContext): OrderType => {
   return tab === 'carryout' || tab === 'delivery' ? tab : session.orderType;
 };
 
-/** The lines, prices, cutlery and bags of a tab, with the discounts in force in its total. */
-function cartView(session: Session, tab: OrderType): ApiAnswer {
-  const view = cartAnswer(session, tab);
-  const total = formatCents(discountedTotal(session, tab));
-  return { ...view, allPrices: { ...view.allPrices, new_price: total }, cartTotalPrice: total };
-}
-
 const discountRows = (session: Session, tab: OrderType) =>
   promoRowHtml(session, tab) + bonusRowHtml(session, tab);
 
@@ -96,7 +87,7 @@ function getCart(ctx: ApiContext): ApiAnswer {
   const { session, origin } = ctx;
   const tab = tabOf(ctx);
   session.orderType = tab;
-  const view = cartView(session, tab);
+  const view = cartAnswer(session, tab);
   return {
     success: true,
     ...view,
@@ -120,7 +111,7 @@ function lineEdit(session: Session, tab: OrderType): ApiAnswer {
     success: true,
     message: '',
     rebuildCart: false,
-    ...cartView(session, tab),
+    ...cartAnswer(session, tab),
     cart_bonus_panel: bonusPanelHtml(session),
   };
 }
@@ -159,7 +150,7 @@ function saveCutlery(ctx: ApiContext): ApiAnswer {
   cutlery.cutlery = amount(fieldText(fields, 'pribori'), cutlery.cutlery);
   cutlery.wantChopsticks = fieldText(fields, 'iskam_klechki') === 'iskam_klechki';
   cutlery.chopsticks = amount(fieldText(fields, 'klechki'), cutlery.chopsticks);
-  const { allPrices } = cartView(session, tabOf(ctx));
+  const { allPrices } = cartAnswer(session, tabOf(ctx));
   return { success: true, message: '', allPrices };
 }
 
@@ -185,7 +176,7 @@ function applyPromoCode(ctx: ApiContext): ApiAnswer {
     dropBonuses(discounts);
   }
   discounts.promo = promo;
-  const view = cartView(session, tab);
+  const view = cartAnswer(session, tab);
   return {
     success: true,
     rebuildCart: false,
@@ -206,7 +197,7 @@ function clearPromoCode(ctx: ApiContext): ApiAnswer {
   if (!discounts.promo && fieldText(fields, 'fullRemove') === '1')
     return refuse(session, TEXTS.noPromo, 'error_message');
   discounts.promo = undefined;
-  const view = cartView(session, tab);
+  const view = cartAnswer(session, tab);
   return {
     success: true,
     rebuildCart: false,
@@ -229,7 +220,7 @@ function bonusRoute(change: BonusChange, row: 'cart_bonus_row' | 'cart_procent_r
     if (outcome === 'clash') return { success: true, chooseDiscount: true };
     if (outcome) return refuse(session, outcome, 'error_message');
     const tab = tabOf(ctx);
-    const view = cartView(session, tab);
+    const view = cartAnswer(session, tab);
     return {
       success: true,
       allPrices: view.allPrices,

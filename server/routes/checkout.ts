@@ -6,6 +6,7 @@
 import { formatCents } from '../../src/platform/money/money';
 import type { ApiAnswer, ApiContext, RouteTable } from '../api';
 import { textIn } from '../cart/answer';
+import { discountAmount, discountedTotal } from '../cart/discounts';
 import { cartOf, cartTotals } from '../cart/model';
 import { paymentStepHtml } from '../checkout/payment-step';
 import { CHECKOUT_TEXTS } from '../checkout/texts';
@@ -122,9 +123,10 @@ function restaurantsOf(session: Session) {
 function carryoutDiscounts(session: Session) {
   const totals = cartTotals(cartOf(session), 'carryout');
   const online = Math.floor((totals.dishes * ONLINE_PERCENT + 50) / 100);
+  const taken = discountAmount(session, 'carryout');
   const record = (percent: number, discount: number) => ({
     carryoutDiscount: { percent },
-    totalPrice: formatCents(totals.dishes + totals.bags - discount),
+    totalPrice: formatCents(Math.max(0, totals.dishes + totals.bags - discount - taken)),
     discountDiff: formatCents(discount),
     discountHtml: '',
   });
@@ -232,7 +234,7 @@ function saveCustomer(ctx: ApiContext): ApiAnswer {
       lang: session.lang,
       orderType,
       logged: session.logged,
-      total: totals.total,
+      total: discountedTotal(session, orderType),
       discountPercent: 10,
       discountDiff: totals.carryoutDiscount,
     }),

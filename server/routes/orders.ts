@@ -1,7 +1,8 @@
 /** The order's summary, its creation and its tracking: "cart/getConfirmMsg" to "cart/checkEpayConfirmation". */
 import { formatCents } from '../../src/platform/money/money';
 import type { ApiAnswer, RouteTable } from '../api';
-import { cartOf, cartTotals, clearCart } from '../cart/model';
+import { discountedTotal, dropDiscounts } from '../cart/discounts';
+import { cartOf, clearCart } from '../cart/model';
 import { fieldText } from '../form';
 import {
   createOrder,
@@ -15,7 +16,7 @@ import {
 } from '../orders';
 import type { Lang, Session } from '../sessions';
 
-const orderTotal = (session: Session): number => cartTotals(cartOf(session), session.orderType).total;
+const orderTotal = (session: Session): number => discountedTotal(session, session.orderType);
 
 const NO_ORDER: Record<Lang, string> = {
   bg: 'Нямате поръчка за проследяване.',
@@ -90,7 +91,9 @@ export const orderRoutes: RouteTable = {
       return { success: false, error_message: EMPTY_CART[session.lang] };
     const total = orderTotal(session) + tipCents(fieldText(fields, 'driverTipValue'));
     const order = createOrder(session, road, total);
+    // The order used the code and the bonuses: a one-off bonus must not reach the next cart.
     clearCart(session);
+    dropDiscounts(session);
     return {
       success: true,
       cartTotalPrice: 0,

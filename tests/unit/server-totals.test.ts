@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import type { ApiContext, RouteTable } from '../../server/api';
+import { cartTotalPrice } from '../../server/cart/answer';
+import { discountsOf } from '../../server/cart/discounts';
+import { addLine, type NewLine } from '../../server/cart/model';
+import { parseForm } from '../../server/form';
+import { cartRoutes } from '../../server/routes/cart';
+import { checkoutRoutes } from '../../server/routes/checkout';
+import { orderRoutes } from '../../server/routes/orders';
+import { type Session, SessionStore } from '../../server/sessions';
+import { StandInState } from '../../server/state';
+
+function freshSession(patch: Partial<Session> = {}): Session {
+  const session = new SessionStore().resolve('');
+  return Object.assign(session, { chain: 'kestrun', city: 'sofia', lang: 'en', ...patch });
+}
+
+const roll = (count: number): NewLine => ({
+  chain: 'kestrun',
+  itemId: 2101,
+  title: 'Philadelphia roll',
+  unitPrice: 1290,
+  count,
+  options: [],
+});
+
+type Answer = Record<string, unknown>;
+
+async function call(routes: RouteTable, path: string, session: Session, body = ''): Promise<Answer> {
+  const handler = routes[path];
+  if (!handler) throw new Error(`no route ${path}`);
+  const ctx: ApiContext = {
+    path,
+    params: [],
+    fields: parseForm(body),
+    session,
+    state: new StandInState(),
+    origin: 'http://stand-in',
+  };
+  return (await handler(ctx)) as Answer;
+}
+
+const CUSTOMER =
+  'cart_tab=delivery&telephone=0888123456&name=Ann&family=Lee&email=ann%40example.com&region=Centre&addr_lat=42.69';
+const CASH = 'form_data[0][name]=payment_type&form_data[0][value]=cash';
+
+/** Every place that shows what the customer pays, for the session's delivery cart. */
+async function shownTotals(session: Session) {
+  const cart = await call(cartRoutes, 'cart/getCart', session, 'cart_tab=delivery');
+  const step = await call(checkoutRoutes, 'user/createUpdateOfflineUser', session, CUSTOMER);
+  const confirm = await call(orderRoutes, 'cart/getConfirmMsg', session, 'payment_type=0&cart_tab=delivery');
+  return {
+    cartPage: (cart.allPrices as Answer).new_price,
+    tabBar: cartTotalPrice(session),
+    paymentStep: /id="end_price" data-price="([\d.]+)"/.exec(String(step.lastStepHtml))?.[1],
+    confirm: /<b>([\d.]+)<\/b>/.exec(String(confirm.confirm_msg))?.[1],
+  };
+}
+
+// 2 x 12.90 + one bag 0.20 + delivery 2.99 = 28.99 before any discount.
+describe('the cart total after its discounts', () => {
+  it.each([
+    ['no discount', false, '', '28.99'],
+    ['a percent code (-2.58)', false, 'cart/applyPromoCode|klientski_nomer=SAVE10', '26.41'],
+    ['a fixed code (-5.00)', false, 'cart/applyPromoCode|klientski_nomer=TAVRO5', '23.99'],
+    ['the orders bonus (-5.00)', true, 'cart/useMyOrdersBonus|', '23.99'],
+    ['the birthday bonus (-3.00)', true, 'cart/useMyOneBonus|bonusKey=b1', '25.99'],
+  ])(
+    'is the same on the cart page, the tab bar, the payment step, the confirmation and the order: %s',
+    async (_name, logged, use, total) => {
+      const session = freshSession({ logged });
+      addLine(session, roll(2));
+      if (use !== '') {
+        const [path = '', body] = use.split('|');
+        expect(await call(cartRoutes, path, session, `cart_tab=delivery&${body}`)).toMatchObject({
+          success: true,
+          cartTotalPrice: total,
+        });
+      }
+      expect(await shownTotals(session)).toEqual({
+        cartPage: total,
+        tabBar: total,
+        paymentStep: total,
+        confirm: total,
+      });
+      const sent = await call(orderRoutes, 'cart/checkDeliveryForm', session, CASH);
+      expect(sent.sendOrderResult).toMatchObject({ total });
+      const tracked = await call(orderRoutes, 'cart/sended', session);
+      expect(tracked.orderTotalPriceToTrack).toBe(total);
+    },
+  );
+
+  it('takes the carry-out percent and the code both off the carry-out choices', async () => {
+    const session = freshSession();
+    addLine(session, roll(2));
+    await call(cartRoutes, 'cart/applyPromoCode', session, 'cart_tab=carryout&klientski_nomer=TAVRO5');
+    const step = await call(checkoutRoutes, 'cart/getCartStepTwo', session, 'cart_tab=carryout');
+    // 25.80 + 0.20 - 2.58 carry-out - 5.00 code = 18.42
+    expect(step.carryoutDiscounts).toMatchObject({ cash: { totalPrice: '18.42' } });
+    expect(cartTotalPrice(session, 'carryout')).toBe('18.42');
+  });
+});
+
+describe('discounts once an order is sent', () => {
+  it('leaves the used birthday bonus off the next cart', async () => {
+    const session = freshSession({ logged: true });
+    addLine(session, roll(2));
+    await call(cartRoutes, 'cart/useMyOneBonus', session, 'cart_tab=delivery&bonusKey=b1');
+    await call(orderRoutes, 'cart/checkDeliveryForm', session, CASH);
+    expect(discountsOf(session)).toEqual({ ordersBonus: false });
+    addLine(session, roll(2));
+    const cart = await call(cartRoutes, 'cart/getCart', session, 'cart_tab=delivery');
+    expect(cart).toMatchObject({ cartTotalPrice: '28.99', bonusesData: { cartBonusRowHtml: '' } });
+  });
+
+  it('keeps the discounts when the order is refused', async () => {
+    const session = freshSession({ logged: true });
+    addLine(session, roll(2));
+    await call(cartRoutes, 'cart/useMyOneBonus', session, 'cart_tab=delivery&bonusKey=b1');
+    const refused = await call(orderRoutes, 'cart/checkDeliveryForm', session, '');
+    expect(refused.success).toBe(false);
+    expect(cartTotalPrice(session)).toBe('25.99');
+  });
+});
+
+describe('the promo line', () => {
+  it('follows the lines after a dish is removed', async () => {
+    const session = freshSession();
+    const kept = addLine(session, roll(2));
+    const gone = addLine(session, { ...roll(1), itemId: 2102, unitPrice: 990 });
+    await call(cartRoutes, 'cart/applyPromoCode', session, 'cart_tab=delivery&klientski_nomer=SAVE10');
+    const removed = await call(
+      cartRoutes,
+      'cart/removeFromCart',
+      session,
+      `cart_tab=delivery&item_key=${gone.key}`,
+    );
+    expect(removed.cartTotalPrice).toBe('26.41');
+    const cart = await call(cartRoutes, 'cart/getCart', session, 'cart_tab=delivery');
+    const rows = String((cart.bonusesData as Answer).cartBonusRowHtml);
+    expect(rows).toContain('id="procent_row"');
+    expect(rows).toContain('-2.58<');
+    expect(kept.count).toBe(2);
+  });
+});
