@@ -177,7 +177,8 @@ describe('start-up with the language pack held back', () => {
     await page.reload();
     await app.waitForRequest('app/status', undefined, { from: before });
     await answered;
-    expect(packAsked).toBe(true);
+    // The handler sees the pack only once its own fetch has come back, which a busy machine can delay.
+    await expect.poll(() => packAsked).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 300));
     const button = page.locator(continueButton);
     expect(await button.getAttribute('data-qm-locked')).toBe('1');
@@ -185,5 +186,7 @@ describe('start-up with the language pack held back', () => {
     release();
     await page.locator(`${continueButton}[data-qm-locked="0"]`).waitFor();
     expect((await button.textContent())?.trim()).toBe('Продължи');
+    // Packs still being fetched when the test ends must not report a disposed response.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
