@@ -1,5 +1,6 @@
 /** The `cart` service's adds: one dish, a past order, the suggestions; the conflict dialogs and the banner. */
 import { html } from '../platform/dom/markup';
+import { setShown } from '../platform/dom/query';
 import { post } from '../shell/api';
 import { isDataRecord } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
@@ -170,10 +171,8 @@ export function onAddsClickEvent(): void {
   // The label's tap reaches its box after this handler; read the boxes once it has.
   setTimeout(() => {
     const any = suggestionBoxes().some((box) => box.checked);
-    for (const el of document.querySelectorAll<HTMLElement>('.noThankYou__selector'))
-      el.style.display = any ? 'none' : '';
-    for (const el of document.querySelectorAll<HTMLElement>('.addItemsToCart__selector'))
-      el.style.display = any ? '' : 'none';
+    setShown('.noThankYou__selector', !any);
+    setShown('.addItemsToCart__selector', any);
   }, 0);
 }
 

@@ -1,4 +1,5 @@
 /** The buttons of a card's footer, in their order; the handlers find them by class and data attributes. */
+import { hide } from '../platform/dom/query';
 import { lang } from '../shell/translation';
 import { type CardContext, setOpenAttributes } from './card-context';
 import { button, picture } from './dom';
@@ -29,7 +30,10 @@ function orderableButtons(item: ItemObject, context: CardContext): HTMLElement[]
     }
     const add = addButton('addToCartList__action');
     // With combinations the visible button opens them; this one adds when there are none.
-    if (item.have_combine === true) add.classList.add('hideme');
+    if (item.have_combine === true) {
+      add.classList.add('hideme');
+      hide(add);
+    }
     add.dataset.searchMode = context.searchMode;
     add.dataset.itemId = id;
     add.dataset.confirmnMessage = confirmationText(item.alert);

@@ -1,5 +1,6 @@
 /** One item card: picture, badges, name, price, diet marks and the buttons other parts of the menu serve. */
 import { raw, toMarkup } from '../platform/dom/markup';
+import { hide } from '../platform/dom/query';
 import { readPrice } from '../platform/money/money';
 import { lang } from '../shell/translation';
 import { cardButtons } from './card-buttons';
@@ -133,7 +134,7 @@ function priceBlock(item: ItemObject): HTMLElement {
   details.append(cost);
   block.append(details);
   if (special) {
-    cost.hidden = true;
+    hide([cost, details]);
     details.classList.add('product__list__details--hidden');
     block.append(el('div', 'special__description', textOf(item.desc)));
     return block;

@@ -1,4 +1,5 @@
 /** Cards fade in and out over 400 ms; a new fade stops the one still running on that card. */
+import { hide, isHidden, show } from '../platform/dom/query';
 
 const FADE_MS = 400;
 const running = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
@@ -21,18 +22,18 @@ function settle(element: HTMLElement, after: () => void): ReturnType<typeof setT
 
 export function fadeOut(element: HTMLElement): void {
   stop(element);
-  if (element.style.display === 'none') return;
+  if (isHidden(element)) return;
   element.classList.add('is-fading');
   element.style.opacity = '0';
   settle(element, () => {
-    element.style.display = 'none';
+    hide(element);
   });
 }
 
 export function fadeIn(element: HTMLElement): void {
   stop(element);
-  const wasHidden = element.style.display === 'none';
-  element.style.display = '';
+  const wasHidden = isHidden(element);
+  show(element);
   if (!wasHidden && element.style.opacity === '') return;
   element.classList.add('is-fading');
   if (wasHidden) element.style.opacity = '0';

@@ -1,4 +1,6 @@
 /** The status request "app/status" and how its answer fills the state. */
+
+import { hide, show } from '../platform/dom/query';
 import type { HeldRequest } from '../platform/http/client';
 import { answerOf, post } from './api';
 import { asText, isDataRecord, isPresent, readCollection, readList, readRecord } from './data-guards';
@@ -24,9 +26,8 @@ function applyLoadingPage(answer: StatusResult): void {
   if (isPresent(answer.promoitonButtonId)) {
     const loading = document.getElementById('loadingPage');
     if (!loading) return;
-    for (const el of loading.querySelectorAll<HTMLElement>('.openApp__selector')) el.style.display = 'none';
-    for (const el of loading.querySelectorAll<HTMLElement>('.promotionButtons__selector'))
-      el.style.display = '';
+    hide(loading.querySelectorAll('.openApp__selector'));
+    show(loading.querySelectorAll('.promotionButtons__selector'));
     for (const el of loading.querySelectorAll<HTMLElement>('.openAppPromotion__selector')) {
       el.setAttribute('data-promotion-id', asText(answer.promoitonButtonId));
     }

@@ -1,7 +1,6 @@
 /** The chrome that follows the top page: chain class, back buttons, delivery badge, toolbars and tab bar. */
 
-import { qsa } from '../platform/dom/query';
-import { setToolbarVisible } from '../platform/pagekit';
+import { hide, isShown, qsa, setShown, show } from '../platform/dom/query';
 import { myApp } from './globals';
 
 const CHAIN_CLASS_PAGES = new Set([
@@ -40,28 +39,24 @@ export function toggleChainGlobalClass(pageId: string): void {
 }
 
 export function toggleBackButtonVisibility(pageId: string): void {
-  const hidden = pageId === 'errorConnectionPage';
-  for (const button of qsa('.back__button__selector')) button.style.display = hidden ? 'none' : '';
+  setShown('.back__button__selector', pageId !== 'errorConnectionPage');
 }
 
 export function toggleDeliveryTimeVisibility(pageId: string): void {
   const time = document.querySelector<HTMLElement>('.statis__time__selector');
   if (time) {
-    if (myApp.site_delivery_time > 0) {
-      time.textContent = String(myApp.site_delivery_time);
-      time.style.display = '';
-    } else {
-      time.style.display = 'none';
-    }
+    if (myApp.site_delivery_time > 0) time.textContent = String(myApp.site_delivery_time);
+    setShown(time, myApp.site_delivery_time > 0);
   }
   const showBadge = Number(myApp.site_status) === 1 && BADGE_PAGES.has(pageId);
-  for (const badge of qsa('.status__delivery__selector')) badge.style.display = showBadge ? '' : 'none';
+  setShown('.status__delivery__selector', showBadge);
 }
 
+/** The standard toolbar follows the page, unless the listing toolbar has taken its place. */
 export function toggleToolbarVisibility(pageId: string): void {
   const toolbar = document.querySelector<HTMLElement>('.header__to__hide');
   const hide = NO_TOOLBAR_PAGES.has(pageId);
-  if (toolbar) setToolbarVisible(toolbar, !hide);
+  setShown(toolbar, !hide && !isShown(document.querySelector<HTMLElement>('.header__to__show')));
   pageElement(pageId)?.classList.toggle('remove__top__padding', hide);
 }
 
@@ -70,14 +65,14 @@ export function toggleCartTabTitle(): void {
   const title = document.querySelector<HTMLElement>('.tabbarCartTitle__selector');
   const value = Number.parseFloat(price?.getAttribute('data-price') ?? '0');
   const showTitle = value <= 0;
-  if (title) title.style.display = showTitle ? '' : 'none';
-  if (price) price.style.display = showTitle ? 'none' : '';
+  setShown(title, showTitle);
+  setShown(price, !showTitle);
 }
 
 export function toggleBottomToolbarVisibility(pageId: string): void {
   const tabbar = document.querySelector<HTMLElement>('.tabbar__selector');
   const hide = NO_TABBAR_PAGES.has(pageId);
-  if (tabbar) tabbar.style.display = hide ? 'none' : '';
+  setShown(tabbar, !hide);
   document.documentElement.classList.toggle('tabbar-hidden', hide);
   pageElement(pageId)?.classList.toggle('remove__bottom__padding', hide);
   for (const tab of qsa('.item__tabbar__selector')) tab.classList.remove('active');
@@ -97,9 +92,11 @@ export function toggleChrome(pageId: string): void {
   toggleBottomToolbarVisibility(pageId);
 }
 
+/** Puts the standard toolbar back in the listing toolbar's place; a page without one keeps it hidden. */
 export function switchToOriginalHeader(): void {
   const standard = document.querySelector<HTMLElement>('.header__to__hide');
   const listing = document.querySelector<HTMLElement>('.header__to__show');
-  if (standard) standard.style.display = '';
-  if (listing) listing.style.display = 'none';
+  if (!isShown(listing)) return;
+  show(standard);
+  hide(listing);
 }

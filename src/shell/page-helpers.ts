@@ -1,5 +1,5 @@
 /** Small members of `fn` that several subsystems call. */
-import { isShown } from '../platform/dom/query';
+import { hide, isShown, show } from '../platform/dom/query';
 import { getTopPageId } from './navigation';
 
 /** The host's cart page while it is on top, else the cart page. */
@@ -12,9 +12,8 @@ export function decideCartPage(): HTMLElement | null {
 export function resetSecondStep(): void {
   const stepThree = document.querySelector<HTMLElement>('.cart__step--3__selector');
   if (!stepThree || !isShown(stepThree)) return;
-  stepThree.style.display = 'none';
-  for (const holder of document.querySelectorAll<HTMLElement>('.goToStepThree__selector'))
-    holder.style.display = '';
+  hide(stepThree);
+  show('.goToStepThree__selector');
 }
 
 export function qmCheckIsDigit(input: HTMLInputElement): void {

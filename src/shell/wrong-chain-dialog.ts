@@ -1,4 +1,5 @@
 /** The dialog shown when the user's group order belongs to another chain than the one in use. */
+import { show } from '../platform/dom/query';
 import { asText } from './data-guards';
 import { showModal } from './feedback/modals';
 import type { GroupOrdersRecord } from './types';
@@ -23,6 +24,6 @@ export function openWrongChainDialog(groupOrders: GroupOrdersRecord): void {
       button.setAttribute('data-your-name', asText(groupOrders.yourName));
     }
   }
-  for (const step of modal.querySelectorAll<HTMLElement>('.group__order__step')) step.style.display = '';
+  show(modal.querySelectorAll('.group__order__step'));
   showModal(WRONG_CHAIN_DIALOG);
 }

@@ -95,8 +95,10 @@ describe('the side menu', () => {
     const app = await openApp();
     await app.page.locator('#sidebarNavigator #menuPage').waitFor({ state: 'attached' });
     expect(
-      await app.page.locator('.header__to__hide .group__orders__button__wrapper').getAttribute('class'),
-    ).not.toContain('hidden');
+      await app.page
+        .locator('.header__to__hide .group__orders__button__wrapper')
+        .evaluate((el) => (el as HTMLElement).style.display),
+    ).not.toBe('none');
     await app.page.evaluate(() => (window as unknown as AppWindow).fn.toggleMenu());
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isShown } from '../../src/platform/dom/query';
 import { findMatch, latinToCyrillic } from '../../src/platform/suggest/match';
 import { attachSuggest, type SuggestItem, type SuggestOptions } from '../../src/platform/suggest/suggest';
 
@@ -85,7 +86,7 @@ describe('the suggestion list', () => {
     remotes[1]?.resolve([{ id: 'v', title: 'бул. Витоша' }]);
     await flush();
     expect(rowTexts(list)).toEqual(['бул. Витоша']);
-    expect(list.hidden).toBe(false);
+    expect(isShown(list)).toBe(true);
     expect(input.classList.contains('loading-circle')).toBe(false);
   });
 
@@ -132,7 +133,7 @@ describe('the suggestion list', () => {
       ['', 'ул. Шипка 6', '7'],
     ]);
     expect(input.value).toBe('ул. Шипка 6');
-    expect(list.hidden).toBe(true);
+    expect(isShown(list)).toBe(false);
 
     type('нищо общо');
     expect(rowTexts(list)).toEqual([]);
@@ -183,7 +184,7 @@ describe('the ways out of a pending suggestion', () => {
     await flush();
     // A page that left cannot be told; its answer is dropped all the same.
     expect([remotes[0]?.aborted, receive.mock.calls.length]).toEqual([way !== 'page left', 0]);
-    expect(suggest.list.isConnected && !suggest.list.hidden).toBe(false);
+    expect(isShown(suggest.list)).toBe(false);
     expect(input.classList.contains('loading-circle')).toBe(false);
     if (way === 'pick') expect([input.value, picks.length]).toEqual(['бул. Витоша 1', 1]);
   });

@@ -253,7 +253,7 @@ describe('the method choice', () => {
     expect(setPaymentButon(id)).toBe(true);
     expect(byId('payment_type').value).toBe(road);
     const shownNotes = Array.from(document.querySelectorAll<HTMLElement>('.remember__card__info'))
-      .filter((note) => note.style.display === 'block')
+      .filter((note) => note.style.display !== 'none')
       .map((note) => note.closest('.paymentWrapper__selector')?.querySelector('input')?.id);
     expect(shownNotes).toEqual(notes);
     expect(document.querySelector<HTMLElement>('.btn__payments__common__selector')?.style.display).toBe('');

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readInGroup } from '../../src/cart/group-orders/answers';
 import { hostWrapperContent } from '../../src/cart/group-orders/host-lines';
 import { switchReadyBlocks } from '../../src/cart/group-orders/host-requests';
+import { isShown } from '../../src/platform/dom/query';
 import { myApp } from '../../src/shell/globals';
 
 const NOTE = 'ПИСМЕНО УТОЧНЕНИЕ';
@@ -140,7 +141,7 @@ describe('the waiting and go-on blocks', () => {
   ])('allOrdersReady %s: waiting %s, go-on %s', (ready, waiting, goOn) => {
     document.body.innerHTML = '<div class="page__action__waiting"></div><div class="go__on hidden"></div>';
     switchReadyBlocks(ready);
-    const shown = (selector: string) => !document.querySelector(selector)?.classList.contains('hidden');
+    const shown = (selector: string) => isShown(document.querySelector<HTMLElement>(selector));
     expect([shown('.page__action__waiting'), shown('.go__on')]).toEqual([waiting, goOn]);
   });
 });

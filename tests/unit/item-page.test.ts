@@ -163,7 +163,7 @@ describe('the item page total', () => {
     handlers.onSupplementsCheckAction(click(), box);
     expect(total()).toBe('4.50');
     expect(q<HTMLSelectElement>('#ingr_count_31').value).toBe('4');
-    expect(q('#ingr_count_31').classList.contains('hidden')).toBe(true);
+    expect(q('#ingr_count_31').style.display).toBe('none');
   });
 });
 

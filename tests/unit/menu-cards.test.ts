@@ -219,7 +219,7 @@ describe('an item card', () => {
           .querySelector('.product__list__title')
           ?.classList.contains('product__list__title--pizza__center'),
       ).toBe(true);
-      expect((drawn.querySelector('.product__list__cost') as HTMLElement).hidden).toBe(true);
+      expect((drawn.querySelector('.product__list__cost') as HTMLElement).style.display).toBe('none');
       expect(
         drawn.querySelector('.product__list__details')?.classList.contains('product__list__details--hidden'),
       ).toBe(true);

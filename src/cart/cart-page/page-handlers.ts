@@ -1,5 +1,5 @@
 /** Taps on the cart page outside the lines: order-type tabs, cutlery, the options menu, suggestions. */
-import { hide, show } from '../../platform/dom/query';
+import { hide, setShown, show } from '../../platform/dom/query';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
 import { showDialog } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
@@ -37,7 +37,9 @@ function cutleryTap(kind: typeof PRIBORI) {
     const page = box.closest<HTMLElement>('.page');
     if (!page) return undefined;
     const ticked = box instanceof HTMLInputElement && box.checked;
-    page.querySelector(`#${kind.holder}`)?.classList.toggle('active', ticked);
+    const holder = page.querySelector<HTMLElement>(`#${kind.holder}`);
+    holder?.classList.toggle('active', ticked);
+    setShown(holder, ticked);
     return saveCutlery(page);
   };
 }

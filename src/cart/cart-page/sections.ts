@@ -58,7 +58,9 @@ function fillAmountSelect(
   if (select && typeof options === 'string') select.innerHTML = options;
   if (chosen !== true) return;
   for (const box of all(page, kind.box)) if (box instanceof HTMLInputElement) box.checked = true;
-  page.querySelector(`#${kind.holder}`)?.classList.add('active');
+  const holder = page.querySelector<HTMLElement>(`#${kind.holder}`);
+  holder?.classList.add('active');
+  show(holder);
 }
 
 export const PRIBORI = {

@@ -24,7 +24,7 @@ function setPaymentType(value: string): void {
 
 function showRememberCard(radioId: string): void {
   const wrapper = document.getElementById(radioId)?.closest('.paymentWrapper__selector');
-  show(wrapper?.querySelectorAll('.remember__card__info') ?? [], 'block');
+  show(wrapper?.querySelectorAll('.remember__card__info'));
 }
 
 /** Called by the payment step's markup whenever a method is chosen; the only writer of `payment_type`. */

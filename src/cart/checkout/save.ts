@@ -40,11 +40,11 @@ function copyPaymentInfo(answer: PaymentStepData): void {
 function markExpressPickup(root: ParentNode, hasLocker: unknown): void {
   const mark = qsa('.cart__payment__express__pickup__selector', root);
   const saving = qsa('.cart__payment__save__selector', root);
-  for (const el of mark) el.classList.add('hidden');
+  hide(mark);
   for (const el of saving) el.classList.remove('cart__payment__save--green');
   if (hasLocker !== true) return;
   for (const el of saving) el.classList.add('cart__payment__save--green');
-  for (const el of mark) el.classList.remove('hidden');
+  show(mark);
 }
 
 function percentOf(discount: CarryoutDiscount | undefined): string {

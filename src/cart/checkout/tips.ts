@@ -119,7 +119,7 @@ function showTypedTipControls(root: ParentNode, typing: boolean): void {
   if (typing) {
     hide(predefinedParts);
     show(typedParts);
-    show(qsa('.send__tip_event', root), 'flex');
+    show(qsa('.send__tip_event', root));
   } else {
     hide(typedParts);
     hide(qsa('.send__tip_event', root));

@@ -111,12 +111,12 @@ function setField(page: HTMLElement, name: string, value: unknown): void {
 export async function cartPageGroupOrdersHostPage(page: HTMLElement): Promise<void> {
   const data = ((page as PageElement).data ?? {}) as CartStepOneData;
   const record = myApp.groupOrders;
-  for (const el of page.querySelectorAll('.page__action__waiting, .go__on')) el.classList.add('hidden');
+  hide(page.querySelectorAll('.page__action__waiting, .go__on'));
   const status = isDataRecord(record.groupOrderCartStatus) ? record.groupOrderCartStatus : {};
   const blocks = page.querySelectorAll(
     status.allOrdersReady === false ? '.page__action__waiting' : '.go__on',
   );
-  for (const el of blocks) el.classList.remove('hidden');
+  show(blocks);
   const current = isDataRecord(record.hasCurrentGroupOrder) ? record.hasCurrentGroupOrder : {};
   const counts = isDataRecord(current.hostGroupOrderArray) ? current.hostGroupOrderArray : {};
   setField(page, 'current__ready__guests__count', counts.getJoinedGuestsCount);

@@ -1,4 +1,5 @@
 /** The host page's requests: the guest list, kicking a guest and the refresh that asks what changed. */
+import { setShown } from '../../platform/dom/query';
 import { post } from '../../shell/api';
 import { isDataRecord } from '../../shell/data-guards';
 import { myApp } from '../../shell/globals';
@@ -13,8 +14,8 @@ export const REFRESH_MS = 5000;
 /** Waiting or go-on: go-on only when every guest's order is ready. */
 export function switchReadyBlocks(allOrdersReady: unknown): void {
   const ready = allOrdersReady === true;
-  for (const el of document.querySelectorAll('.page__action__waiting')) el.classList.toggle('hidden', ready);
-  for (const el of document.querySelectorAll('.go__on')) el.classList.toggle('hidden', !ready);
+  setShown('.page__action__waiting', !ready);
+  setShown('.go__on', ready);
 }
 
 export async function getAllGuests(): Promise<void> {

@@ -70,7 +70,7 @@ export function refreshAddToCartButtonPrice(): void {
     show(document.querySelector<HTMLElement>('.clean__selector'));
     hide(hint);
     if (add) {
-      show(add, 'flex');
+      show(add);
       gsap.fromTo(add, { opacity: 0 }, { opacity: 1, duration: 0.3 });
     }
   } else {

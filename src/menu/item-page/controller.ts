@@ -79,7 +79,7 @@ export function onMenuItemInnerPageScroll(event: Event, content: HTMLElement): v
   const listing = document.querySelector<HTMLElement>('.header__to__show');
   if (content.scrollTop >= LISTING_TOOLBAR_FROM) {
     hide(standard);
-    if (listing) listing.style.display = '';
+    show(listing);
   } else {
     switchToOriginalHeader();
   }

@@ -1,4 +1,5 @@
 /** The item page's own handlers: variants, tiles, supplements, the separate box, "without", quantity, heart. */
+import { hide, setShown, show } from '../../platform/dom/query';
 import { answerMessage, post } from '../../shell/api';
 import { isDataRecord } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
@@ -60,8 +61,8 @@ export function onCombinationItemSelectAction(event: Event, tileEl: HTMLElement)
 export function onSushiBoxAction(_event: Event, button: HTMLElement): void {
   const row = button.closest('.form-group__selector');
   const block = row?.querySelector<HTMLElement>('.supplements__wrapper__selector');
-  button.style.display = 'none';
-  if (block) block.style.display = '';
+  hide(button);
+  show(block);
   row?.querySelector<HTMLInputElement>('.supplementsCheck__action')?.click();
 }
 
@@ -78,8 +79,10 @@ export function onModificatorCheckAction(_event: Event, box: HTMLElement): void 
 }
 
 export function onSupplementsCheckAction(_event: Event, box: HTMLElement): void {
-  const select = box.closest('.supplements__wrapper__selector')?.querySelector('.supplementCount__selector');
-  select?.classList.toggle('hidden', !(box as HTMLInputElement).checked);
+  const select = box
+    .closest('.supplements__wrapper__selector')
+    ?.querySelector<HTMLElement>('.supplementCount__selector');
+  setShown(select, (box as HTMLInputElement).checked);
   innerPageUpdatePrice();
 }
 
@@ -101,7 +104,7 @@ export function onAdditionOptionsToggle(_event: Event, header: HTMLElement): voi
   if (!list) return;
   for (const running of list.getAnimations?.() ?? []) running.cancel();
   list.classList.toggle('active', open);
-  list.style.display = open ? '' : 'none';
+  setShown(list, open);
   if (open) list.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 200 });
 }
 

@@ -120,7 +120,7 @@ function countSelect(id: string): RawMarkup {
     { length: 10 },
     (_, i) => html`<option value="${i + 1}"${raw(i === 0 ? ' selected' : '')}>${i + 1}</option>`,
   );
-  return html`<select id="ingr_count_${id}" class="supplementCount__selector supplementCountChange__action hidden" aria-labelledby="supplementLabel_${id}">${options}</select>`;
+  return html`<select id="ingr_count_${id}" class="supplementCount__selector supplementCountChange__action" style="display: none" aria-labelledby="supplementLabel_${id}">${options}</select>`;
 }
 
 function supplementRow(entry: Rec, isBox: boolean): RawMarkup {

@@ -1,4 +1,5 @@
 /** The combo wizard's sections, dish picks and combination links (server markup inside the item page). */
+import { hide, show } from '../../platform/dom/query';
 import { alert } from '../../shell/feedback/dialogs';
 import { lang } from '../../shell/translation';
 import { updateComboWizardPrice } from './price';
@@ -55,11 +56,11 @@ export function onProductComboOfferEvent(event: Event, control: HTMLElement): vo
     section.classList.add('product__list__combo--inner');
     const defaultTitle = section.querySelector<HTMLElement>('.sectionDefaultTitle__selector');
     const chosen = section.querySelector<HTMLElement>('.sectionChosenTitle__selector');
-    if (defaultTitle) defaultTitle.style.display = 'none';
+    hide(defaultTitle);
     const titleText = card?.querySelector('.product__combo__offer__title__selector')?.textContent ?? '';
     const chosenTitle = chosen?.querySelector<HTMLElement>('.product__list__combo__title') ?? chosen;
     if (chosenTitle) chosenTitle.textContent = titleText;
-    if (chosen) chosen.style.display = '';
+    show(chosen);
     const cover = section.querySelector<HTMLElement>('.product__list__combo__cover__selector');
     const src = card
       ?.querySelector<HTMLImageElement>('.combo__suboffer__image__selector')
@@ -67,7 +68,7 @@ export function onProductComboOfferEvent(event: Event, control: HTMLElement): vo
     const img = cover?.querySelector('img');
     if (img && src) img.setAttribute('src', src);
     if (cover) {
-      cover.style.display = '';
+      show(cover);
       cover.classList.add('qmFadeIn');
     }
   }

@@ -46,7 +46,7 @@ function drawTags(page: HTMLElement): void {
 /** Empties the search fields and takes the search marks away; the field's typing and answer stop too. */
 export function resetSearchFilter(): void {
   hide('.search__reset__selector');
-  show('.search__glass__selector', 'flex');
+  show('.search__glass__selector');
   for (const field of document.querySelectorAll<HTMLInputElement>(`input[name="${FIELD}"]`)) {
     stopTypingTimer(field);
     if (field.value !== '') field.value = '';

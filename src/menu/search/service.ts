@@ -100,7 +100,7 @@ export async function searchMenu(field: HTMLInputElement | null | undefined): Pr
   const page = field ? pageOf(field) : null;
   if (!field || !page) return;
   hide(page.querySelector('.search__glass__selector'));
-  show(page.querySelector('.search__reset__selector'), 'flex');
+  show(page.querySelector('.search__reset__selector'));
   const text = field.value;
   if (text.trim().length < SEARCH_FROM_CHARS) {
     dropPendingSearch();

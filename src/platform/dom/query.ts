@@ -22,10 +22,17 @@ export function toList(target: Elements): HTMLElement[] {
   return Array.from(target) as HTMLElement[];
 }
 
-export function show(target: Elements, display = ''): void {
+/*
+ * Shown or hidden is the element's inline `display: none`, written here only; a display value for
+ * layout belongs in the style sheet. Server markup may also arrive hidden by the class `hidden` or the
+ * `hidden` attribute: `show` clears those too and `isShown` reads all three.
+ */
+
+export function show(target: Elements): void {
   for (const el of toList(target)) {
     el.classList.remove('hidden');
-    el.style.display = display;
+    el.hidden = false;
+    if (el.style.display === 'none') el.style.removeProperty('display');
   }
 }
 
@@ -33,8 +40,18 @@ export function hide(target: Elements): void {
   for (const el of toList(target)) el.style.display = 'none';
 }
 
+export function setShown(target: Elements, shown: boolean): void {
+  if (shown) show(target);
+  else hide(target);
+}
+
+/** Hidden by its own state, whatever its ancestors do. */
+export function isHidden(el: HTMLElement): boolean {
+  return el.style.display === 'none' || el.hidden !== false || el.classList.contains('hidden');
+}
+
 export function isShown(el: HTMLElement | null): boolean {
-  return !!el && el.isConnected && el.style.display !== 'none' && !el.classList.contains('hidden');
+  return !!el && el.isConnected && !isHidden(el);
 }
 
 const loadedScripts = new Map<string, Promise<void>>();

@@ -6,7 +6,6 @@ export {
   isIPhoneX,
   ready,
   setDeviceBackButtonHandler,
-  setToolbarVisible,
   triggerDeviceBackButton,
 } from './kit';
 export type {

@@ -81,11 +81,6 @@ export function disableAutoStatusBarFill(): void {
   document.documentElement.dataset.pagekitStatusBarFill = 'off';
 }
 
-/** Hides or shows a toolbar; the page below shifts up once it drops its toolbar padding. */
-export function setToolbarVisible(toolbar: HTMLElement, visible: boolean): void {
-  toolbar.classList.toggle('toolbar--hidden', !visible);
-}
-
 let backButtonHandler: Callback | null = null;
 let listeningToBackButton = false;
 

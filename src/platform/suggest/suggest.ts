@@ -5,6 +5,7 @@
  * its timer and its request: a pick, a hide, a clear and its input leaving the document stop both, and an
  * answer that comes after that is dropped before anything reads it.
  */
+import { isHidden, setShown } from '../dom/query';
 import { findMatch, highlighted } from './match';
 
 /** An entry: a record with a display field and a value field, or a text that is both. */
@@ -75,7 +76,7 @@ export function attachSuggest(input: HTMLInputElement, options: SuggestOptions):
   list.classList.add(...options.listClasses);
   list.style.maxHeight = `${options.maxHeight}px`;
   list.setAttribute('role', 'listbox');
-  list.hidden = true;
+  setShown(list, false);
   input.after(list);
   input.setAttribute('aria-autocomplete', 'list');
   input.setAttribute('aria-controls', list.id);
@@ -87,8 +88,8 @@ export function attachSuggest(input: HTMLInputElement, options: SuggestOptions):
 
   const text = (item: SuggestItem) => field(item, options.displayField);
 
-  function setShown(shown: boolean): void {
-    list.hidden = !shown;
+  function setOpen(shown: boolean): void {
+    setShown(list, shown);
     input.setAttribute('aria-expanded', String(shown));
   }
 
@@ -119,7 +120,7 @@ export function attachSuggest(input: HTMLInputElement, options: SuggestOptions):
       rows.push(footer);
     }
     list.replaceChildren(...rows);
-    setShown(rows.length > 0 && document.activeElement === input);
+    setOpen(rows.length > 0 && document.activeElement === input);
   }
 
   /** Stops the timer and the request; an answer still to come is dropped. */
@@ -157,7 +158,7 @@ export function attachSuggest(input: HTMLInputElement, options: SuggestOptions):
     if (result === 'keep') return;
     if (result === 'clear') {
       list.replaceChildren();
-      setShown(false);
+      setOpen(false);
       return;
     }
     render([...localMatches(query), ...result], query);
@@ -181,7 +182,7 @@ export function attachSuggest(input: HTMLInputElement, options: SuggestOptions):
   /** Hides the list; nothing asked before it comes back. */
   function hide(): void {
     stopRemote();
-    setShown(false);
+    setOpen(false);
   }
 
   function pick(li: HTMLElement): void {
@@ -208,7 +209,7 @@ export function attachSuggest(input: HTMLInputElement, options: SuggestOptions):
   input.addEventListener('focus', () => render(localMatches(input.value), input.value));
   input.addEventListener('blur', hide);
   input.addEventListener('keydown', (event) => {
-    if (list.hidden) return;
+    if (isHidden(list)) return;
     if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
       moveActive(event.key === 'ArrowDown' ? 1 : -1);

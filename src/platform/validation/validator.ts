@@ -2,6 +2,7 @@
  * Form validation: rules per field name, messages in the current language shown beside the invalid fields.
  * The form never submits by itself; callers run `validate` on their submit tap.
  */
+import { isHidden } from '../dom/query';
 import { validationMessage } from './messages';
 
 export interface FieldRules {
@@ -66,7 +67,7 @@ export function isVisible(el: Element): boolean {
   if (el instanceof HTMLInputElement && el.type === 'hidden') return false;
   for (let node: Element | null = el; node; node = node.parentElement) {
     if (!(node instanceof HTMLElement)) continue;
-    if (node.hidden || node.classList.contains('hidden') || node.style.display === 'none') return false;
+    if (isHidden(node)) return false;
   }
   return true;
 }

@@ -2,7 +2,7 @@
  * The button lock: keeps a tap from starting the same work twice. A new lock replaces the element's
  * pending auto-unlock, so only the latest lock's timer frees it.
  */
-import { type Elements, toList } from '../../platform/dom/query';
+import { type Elements, hide, show, toList } from '../../platform/dom/query';
 
 const autoUnlocks = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
 
@@ -17,7 +17,7 @@ export function quillLockButton(target: Elements, time?: number | null | false, 
   const delay = typeof time === 'number' && time > 0 ? time : DEFAULT_LOCK_MS;
   for (const el of toList(target)) {
     const spin = spinner(el);
-    if (spin) spin.style.display = '';
+    show(spin);
     el.setAttribute('data-qm-locked', '1');
     el.setAttribute('aria-busy', 'true');
     if (!noStyle) el.classList.add('locked__button');
@@ -36,7 +36,7 @@ export function quillLockButton(target: Elements, time?: number | null | false, 
 export function quillUnlockButton(target: Elements): void {
   for (const el of toList(target)) {
     const spin = spinner(el);
-    if (spin) spin.style.display = 'none';
+    hide(spin);
     el.setAttribute('data-qm-locked', '0');
     el.removeAttribute('aria-busy');
     el.classList.remove('locked__button');
