@@ -24,14 +24,14 @@ export function toList(target: Elements): HTMLElement[] {
 
 /*
  * Shown or hidden is the element's inline `display: none`, written here only; a display value for
- * layout belongs in the style sheet. Server markup may also arrive hidden by the class `hidden` or the
- * `hidden` attribute: `show` clears those too and `isShown` reads all three.
+ * layout belongs in the style sheet. Server markup may arrive hidden by the class `hidden` instead, which
+ * `show` takes off. The `hidden` attribute is the dialog layer's own: `isShown` reads it, `show` leaves
+ * it to the dialogs.
  */
 
 export function show(target: Elements): void {
   for (const el of toList(target)) {
     el.classList.remove('hidden');
-    el.hidden = false;
     if (el.style.display === 'none') el.style.removeProperty('display');
   }
 }
