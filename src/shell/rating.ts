@@ -1,5 +1,6 @@
 /** The rating of the previous order: the dialog, its stars and the poll after a low rating. */
 
+import { isServerPath, serverPageUrl } from './addresses';
 import { post } from './api';
 import { asText, isDataRecord } from './data-guards';
 import { hideModal, showModal } from './feedback/modals';
@@ -57,11 +58,6 @@ interface RateAnswer {
   link?: string;
 }
 
-/** Only a path on the server is followed; another host or scheme in the link opens nothing. */
-export function isServerPath(link: string): boolean {
-  return /^\/(?!\/)/.test(link) && !/[\s\\]/.test(link);
-}
-
 function orderId(): string {
   return dialog()?.getAttribute('data-order-id') ?? '';
 }
@@ -69,7 +65,9 @@ function orderId(): string {
 export async function resetPollStatus(): Promise<boolean> {
   const answer = await post<RateAnswer>('app/resetPollStatus', { orderId: orderId() });
   if (!isDataRecord(answer) || answer.success !== true) return false;
-  if (isServerPath(pollLink)) openInAppBrowser(`${myApp.serverDomainName}${pollLink}`);
+  // Only a path on the server is followed; another host or scheme in the link opens nothing.
+  const poll = serverPageUrl(pollLink);
+  if (poll) openInAppBrowser(poll);
   await updateLocalStore();
   return true;
 }

@@ -18,7 +18,6 @@ import {
   dataToAppend,
   getHAProxyHeaderKey,
   getHAProxyHeaderValue,
-  isServerUrl,
   onAjaxPrefilter,
   setTopPageSource,
 } from './request-fields';
@@ -29,7 +28,7 @@ import { workTimeEndReminder } from './work-time-reminder';
 // The navigation is loaded with this module: from now on the main navigator names the top page.
 setTopPageSource(getTopPageId);
 
-export { dataToAppend, getHAProxyHeaderKey, getHAProxyHeaderValue, isServerUrl, onAjaxPrefilter };
+export { dataToAppend, getHAProxyHeaderKey, getHAProxyHeaderValue, onAjaxPrefilter };
 
 /** Adopts and saves a new non-empty session id. */
 export function compareSessionId(answer?: { session_id?: unknown } | null): void {
