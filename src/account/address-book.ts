@@ -2,9 +2,11 @@
  * The address book forms: add an address (from the profile or from delivery step two) and edit one. The
  * functions behind them live in the `cart` service, beside the step-two form they share the address block with.
  */
+
 import { extension } from '../location/extensions';
 import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
+import { textOf } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { alert } from '../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../shell/feedback/preloader';
@@ -12,7 +14,7 @@ import { fn } from '../shell/fn';
 import { myApp } from '../shell/globals';
 import { type PageData, pagePath, pushPage, removeCartPages } from '../shell/navigation';
 import { lang } from '../shell/translation';
-import { type AnswerRecord, asRecord, textOf } from './answers';
+import { type AnswerRecord, asRecord } from './answers';
 import { fillCityOptions, statusCities } from './city-options';
 import { alertAnswer } from './feedback';
 import { openFresh } from './openers';

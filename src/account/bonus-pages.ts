@@ -1,9 +1,11 @@
 /** The bonus page and the two bonus-terms pages. */
+
 import { onWithin } from '../platform/dom/events';
 import { html, raw, toMarkup } from '../platform/dom/markup';
 import { show } from '../platform/dom/query';
+import { listOf, textOf } from '../shell/data-guards';
 import { lang } from '../shell/translation';
-import { type AnswerRecord, asList, asRecord, textOf } from './answers';
+import { type AnswerRecord, asRecord } from './answers';
 import { alertLoadFailed } from './feedback';
 import { openFresh } from './openers';
 import { bonusTerms, bonusTermsFull, myBonuses } from './profile-requests';
@@ -30,7 +32,7 @@ function fillBonuses(page: HTMLElement, answer: AnswerRecord): void {
   setText(page, 'profileBonusPage__next__month__bonus', textOf(data.NextMonthBonus));
   if (amount(data.NextMonthBonus) > 0) show(page.querySelector<HTMLElement>('.next__month__content'));
 
-  const used = asList(answer.bonusList);
+  const used = listOf(answer.bonusList);
   const usedBlock = page.querySelector<HTMLElement>('.bonus__used__months__content');
   const rows = page.querySelector<HTMLElement>('.bonus__used__months__rows');
   if (used.length > 0 && usedBlock && rows) {

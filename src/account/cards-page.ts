@@ -1,10 +1,12 @@
 /** The saved-cards page and the removal of a card behind its confirmation dialog. */
+
 import { html, toMarkup } from '../platform/dom/markup';
 import { answerMessage } from '../shell/api';
+import { listOf, textOf } from '../shell/data-guards';
 import { alert, hideDialog, showDialog } from '../shell/feedback/dialogs';
 import type { PageData } from '../shell/navigation';
 import { lang } from '../shell/translation';
-import { asList, asRecord, textOf } from './answers';
+import { asRecord } from './answers';
 import { alertAnswer, alertLoadFailed, whileLocked } from './feedback';
 import { deleteCard, myCards } from './profile-requests';
 
@@ -32,7 +34,7 @@ export async function profileMyCardsPage(page: HTMLElement & { data?: PageData }
   const list = page.querySelector<HTMLElement>('.my__cards__content');
   if (!answer) alertLoadFailed();
   if (!list) return;
-  const cards = asList(answer?.userCards);
+  const cards = listOf(answer?.userCards);
   if (cards.length > 0) list.innerHTML = toMarkup(cards.map(cardRow));
   else list.textContent = lang('no_cards_added');
 }

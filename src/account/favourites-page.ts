@@ -1,12 +1,14 @@
 /** The favourites page: the user's favourite dishes chain by chain, as item cards with a remove button. */
+
 import { onWithin } from '../platform/dom/events';
 import { html, toMarkup } from '../platform/dom/markup';
+import { textOf } from '../shell/data-guards';
 import { toastMessages } from '../shell/feedback/toasts';
 import { myApp } from '../shell/globals';
 import type { PageData } from '../shell/navigation';
 import { initInfoNoPromoPopover, onBodyClick } from '../shell/popovers';
 import { lang } from '../shell/translation';
-import { asRecord, textOf } from './answers';
+import { asRecord } from './answers';
 import { chainLogo } from './chain-logos';
 import { alertLoadFailed } from './feedback';
 import { openFresh } from './openers';

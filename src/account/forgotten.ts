@@ -2,9 +2,10 @@
 
 import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
+import { textOf } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { pagePath, pushPage } from '../shell/navigation';
-import { asRecord, textOf } from './answers';
+import { asRecord } from './answers';
 import { alertAnswer } from './feedback';
 import { serializeForm } from './serialize';
 

@@ -2,6 +2,7 @@
 
 import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
+import { textOf } from '../shell/data-guards';
 import { getDeviceInfo } from '../shell/device';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { alert } from '../shell/feedback/dialogs';
@@ -9,7 +10,7 @@ import { toastMessages } from '../shell/feedback/toasts';
 import { type PageData, softAppReload } from '../shell/navigation';
 import { sendUserIdToPushService } from '../shell/push';
 import { lang } from '../shell/translation';
-import { asRecord, textOf } from './answers';
+import { asRecord } from './answers';
 import { fillAndShowLoginAuthPopup } from './phone-check';
 import { readPhoneToken } from './phone-token';
 import { qmSerialize, serializeForm } from './serialize';

@@ -1,10 +1,12 @@
 /** The past-orders page and the re-order of a past order into the cart. */
+
 import { html, toMarkup } from '../platform/dom/markup';
+import { listOf, textOf } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { hideGlobalPreloader, showGlobalPreloader } from '../shell/feedback/preloader';
 import { myApp } from '../shell/globals';
 import { lang } from '../shell/translation';
-import { asList, asRecord, textOf } from './answers';
+import { asRecord } from './answers';
 import { chainLogo } from './chain-logos';
 import { alertLoadFailed } from './feedback';
 import { getLastOrders } from './profile-requests';
@@ -33,7 +35,7 @@ function reorderButton(id: string, lines: unknown[]) {
 function orderBox(entry: unknown) {
   const order = asRecord(entry) ?? {};
   const id = textOf(order.id);
-  const lines = asList(order.items);
+  const lines = listOf(order.items);
   return html`<article class="orders__box" data-order-id="${id}">
     <header class="orders__head">${chainLogo(textOf(order.chain))}<span class="orders__date">${textOf(order.date)}</span></header>
     <ul class="orders__lines" data-order-id="${id}">${lines.map(orderLine)}</ul>
@@ -46,7 +48,7 @@ export async function profileOrdersPage(page: HTMLElement): Promise<void> {
   const content = page.querySelector<HTMLElement>('.profile__orders__content');
   if (!answer) alertLoadFailed();
   if (!content) return;
-  const orders = asList(answer?.orders);
+  const orders = listOf(answer?.orders);
   if (orders.length > 0) content.innerHTML = toMarkup(orders.map(orderBox));
   else content.textContent = lang('myOrdersNoResults');
 }

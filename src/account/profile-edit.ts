@@ -1,8 +1,10 @@
 /** The profile edit page: name, phone, birth date and a new password; and the removal of the profile. */
+
 import { onWithin } from '../platform/dom/events';
 import { type FormRules, validate } from '../platform/validation/validator';
+import { textOf } from '../shell/data-guards';
 import { hideDialog, showDialog } from '../shell/feedback/dialogs';
-import { type AnswerRecord, asRecord, textOf, wholeNumber } from './answers';
+import { type AnswerRecord, asRecord, wholeNumber } from './answers';
 import { alertAnswer, alertLoadFailed, whileLocked } from './feedback';
 import { openFresh } from './openers';
 import { deleteUserProfile, getProfileInfo, updateUserProfile } from './profile-requests';

@@ -1,11 +1,13 @@
 /** The profile page: the user's data, the active address with its chains, and the address book. */
+
 import { onWithin } from '../platform/dom/events';
 import { html, toMarkup } from '../platform/dom/markup';
 import { hide, show } from '../platform/dom/query';
+import { listOf, textOf } from '../shell/data-guards';
 import { alert, hideDialog, showDialog } from '../shell/feedback/dialogs';
 import type { PageData } from '../shell/navigation';
 import { lang } from '../shell/translation';
-import { type AnswerRecord, asList, asRecord, textOf, wholeNumber } from './answers';
+import { type AnswerRecord, asRecord, wholeNumber } from './answers';
 import { chainLogos } from './chain-logos';
 import { alertAnswer, alertLoadFailed } from './feedback';
 import { openFresh } from './openers';
@@ -108,7 +110,7 @@ export async function profilePage(page: HTMLElement & { data?: PageData }): Prom
   fillUser(page, user);
   fillCurrentAddress(page, info);
   const list = page.querySelector<HTMLElement>('.addresses__list__selector');
-  if (list) list.innerHTML = toMarkup(asList(info.addresses).map(addressRow));
+  if (list) list.innerHTML = toMarkup(listOf(info.addresses).map(addressRow));
   bind(page, user);
   show(page.querySelector<HTMLElement>('.profile__form'));
   hide(page.querySelector<HTMLElement>('.profile__spinner'));

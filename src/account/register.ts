@@ -1,8 +1,10 @@
 /** Registration in two steps: personal data and consents, then the city, the address and the captcha. */
+
 import { extension } from '../location/extensions';
 import { hide, isShown, show } from '../platform/dom/query';
 import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
+import { textOf } from '../shell/data-guards';
 import { getDeviceInfo } from '../shell/device';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { alert } from '../shell/feedback/dialogs';
@@ -11,7 +13,7 @@ import { reloadPageCaptcha } from '../shell/info/contacts-page';
 import { type PageData, softAppReload } from '../shell/navigation';
 import { sendUserIdToPushService } from '../shell/push';
 import { lang } from '../shell/translation';
-import { asRecord, textOf } from './answers';
+import { asRecord } from './answers';
 import { fillCityOptions, statusCities } from './city-options';
 import { alertAnswer, whileLocked } from './feedback';
 import { qmSerialize, serializeForm } from './serialize';

@@ -1,12 +1,11 @@
 /** A chain's category tree and bars: loaded once per hand-off, kept for every menu page. */
 import { post } from '../shell/api';
-import { isDataRecord } from '../shell/data-guards';
+import { isDataRecord, isSetId } from '../shell/data-guards';
 import { alert } from '../shell/feedback/dialogs';
 import { toastMessages } from '../shell/feedback/toasts';
 import { myApp } from '../shell/globals';
 import { pagePath, pushPage } from '../shell/navigation';
 import { lang } from '../shell/translation';
-import { isSetId } from './ids';
 import type { ChainCategoriesResponse } from './types';
 
 export const CATEGORIES_PAGE = 'categoriesPage';

@@ -1,18 +1,10 @@
 /** Readers of item records as they enter: a missing or odd field is a value, never a crash. */
-import { isDataRecord } from '../shell/data-guards';
-import { textOf } from './ids';
+import { isDataRecord, listOf, textOf } from '../shell/data-guards';
 import type { ItemObject, SubitemObject } from './types';
 
 /** A 0/1 mark sent as a number, as text or as a boolean. */
 export function isMarked(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
-}
-
-/** A list that may come as a list or as a map of index to entry (an empty one as `[]` or `{}`). */
-export function listOf(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
-  if (isDataRecord(value)) return Object.values(value);
-  return [];
 }
 
 export function itemsOf(value: unknown): ItemObject[] {

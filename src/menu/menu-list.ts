@@ -2,15 +2,14 @@
  * `parseMenuList`: item records into the card list of a page (the item list, the search and the favourites
  * page). A card's variants stay with the card, so a drawing on another page never takes them away.
  */
-import { isDataRecord } from '../shell/data-guards';
+import { isDataRecord, listOf, textOf } from '../shell/data-guards';
 import { openCommonDialog } from '../shell/feedback/dialogs';
 import { getTopPageId } from '../shell/navigation';
 import { lang } from '../shell/translation';
 import { drawCard } from './card';
 import type { CardContext } from './card-context';
 import { button, el } from './dom';
-import { textOf } from './ids';
-import { itemsOf, listOf } from './item-readers';
+import { itemsOf } from './item-readers';
 import type { CardListData, SubitemObject } from './types';
 
 const FAVOURITES_PAGE = 'profileFavouritePage';

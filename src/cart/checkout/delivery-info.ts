@@ -1,16 +1,8 @@
 /** The delivery page's fill: city, address block, flat details, saved addresses, no-contact and handing over. */
 import { hide, show } from '../../platform/dom/query';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, listOf, textOf } from '../../shell/data-guards';
 import { lang } from '../../shell/translation';
-import {
-  type CartStepTwoData,
-  type CurrentAddress,
-  isSet,
-  listOf,
-  recordOf,
-  type StepTwoUserData,
-  textOf,
-} from './answers';
+import { type CartStepTwoData, type CurrentAddress, isSet, recordOf, type StepTwoUserData } from './answers';
 import { setTimeChoice } from './fillers';
 import { field } from './page';
 

@@ -1,10 +1,10 @@
 /** What both step-two pages fill alike, the carry-out filler and the carry-out restaurant change. */
 import { hide, qsa, show } from '../../platform/dom/query';
 import { post } from '../../shell/api';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, listOf, textOf } from '../../shell/data-guards';
 import { lang } from '../../shell/translation';
 import { accepted } from './accepted';
-import { type CartStepTwoData, listOf, recordOf, type StepTwoUserData, textOf } from './answers';
+import { type CartStepTwoData, recordOf, type StepTwoUserData } from './answers';
 import { field } from './page';
 
 export function switchStepTwoLoggedState(page: HTMLElement, data: CartStepTwoData): void {

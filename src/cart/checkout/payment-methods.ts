@@ -3,11 +3,11 @@ import { bridge } from '../../platform/bridge/bridge';
 import { escapeHtml } from '../../platform/dom/markup';
 import { hide, qsa, show } from '../../platform/dom/query';
 import { attachPopover } from '../../platform/popover/popover';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, textOf } from '../../shell/data-guards';
 import { openCommonDialog } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
-import { type CarryoutDiscount, recordOf, textOf } from './answers';
+import { type CarryoutDiscount, recordOf } from './answers';
 
 /** Method id → what `payment_type` tells the sending. */
 const SENDING_ROADS: Record<string, string> = {

@@ -1,19 +1,14 @@
 /** The time block of both step-two pages: the date field with its calendar, the hour and minute lists. */
+
 import { hide, show } from '../../platform/dom/query';
 import { post } from '../../shell/api';
+import { listOf, textOf } from '../../shell/data-guards';
 import { quillUnlockButton } from '../../shell/feedback/button-lock';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
 import { accepted } from './accepted';
-import {
-  type AvailableTimes,
-  type CartStepTwoData,
-  listOf,
-  type OrderTimesData,
-  recordOf,
-  textOf,
-} from './answers';
+import { type AvailableTimes, type CartStepTwoData, type OrderTimesData, recordOf } from './answers';
 import { addDays, fieldDateText, listDateKey, type PickerSettings } from './dates';
 import { field, stepTwoPage } from './page';
 

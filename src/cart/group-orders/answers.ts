@@ -1,6 +1,5 @@
 /** The group-order answers as the app reads them, checked where they enter. */
-import { isDataRecord } from '../../shell/data-guards';
-import { textOf } from '../cart-page/answers';
+import { isDataRecord, textOf } from '../../shell/data-guards';
 
 export interface InGroupAnswer {
   /** "0" when the customer is in no group order; an absent field counts as none. */

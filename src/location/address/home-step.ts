@@ -2,7 +2,9 @@
  * The home address step: a saved, looked-up or map-picked address is taken to the chains and sub-chains
  * that deliver there; a logged-in user's new or changed address is recorded on the server first.
  */
+
 import { post } from '../../shell/api';
+import { textOf } from '../../shell/data-guards';
 import { openCommonDialog } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { toastMessages } from '../../shell/feedback/toasts';
@@ -18,7 +20,6 @@ import {
   type ProcessAddressAnswer,
   record,
   subChainMap,
-  text,
 } from './answers';
 import { checkedCandidate } from './candidates';
 import { addressInput, byId, citySelect, sentFrom, value } from './fields';
@@ -100,9 +101,9 @@ export async function getAddressByCoordsFirst(
     );
     return;
   }
-  const addressText = text(answer.address_text);
+  const addressText = textOf(answer.address_text);
   if (input && typeof answer.address_text === 'string') input.value = addressText;
-  openCommonDialog(text(answer.msg) || lang('common_server_error'));
+  openCommonDialog(textOf(answer.msg) || lang('common_server_error'));
 }
 
 /** An address resolved: its lists are stored and step 3 opens. True on the home page, false elsewhere. */

@@ -11,12 +11,12 @@ import {
   type SuggestItem,
 } from '../../platform/suggest/suggest';
 import { postCancellable } from '../../shell/api';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, textOf } from '../../shell/data-guards';
 import { myApp } from '../../shell/globals';
 import { getTopPageId } from '../../shell/navigation';
 import { resetSecondStep } from '../../shell/page-helpers';
 import { lockCitySelect, unlockCitySelect } from '../widget-dom';
-import { record, type SuggestionsAnswer, text } from './answers';
+import { record, type SuggestionsAnswer } from './answers';
 import { qmCapitalizeEveryWord } from './capitalize';
 import {
   addressInputs,
@@ -102,7 +102,7 @@ function onPick(
 /** A saved address's row carries its id and city. */
 function savedAddressData(item: SuggestItem): Record<string, string> {
   if (!isDataRecord(item) || !('address_id' in item)) return {};
-  return { addressId: text(item.address_id), addressCity: text(item.city) };
+  return { addressId: textOf(item.address_id), addressCity: textOf(item.city) };
 }
 
 const isEnter = (event: KeyboardEvent) => event.key === 'Enter' || event.keyCode === 13;

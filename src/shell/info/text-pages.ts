@@ -1,5 +1,5 @@
 /** The text pages: each loads its server text once, when it is created, into its own page. */
-import { asText, isDataRecord } from '../data-guards';
+import { isDataRecord, textOf } from '../data-guards';
 import { aboutus, directMarketing, howto, terms } from './info-services';
 
 /** Puts the server's HTML into the page's content element; a missing text leaves the progress circle. */
@@ -37,5 +37,5 @@ export async function howtoPage(page: HTMLElement): Promise<void> {
 }
 
 export function promotionInnerPage(page: HTMLElement & { data?: Record<string, unknown> }): void {
-  fill(page, '.promotions__content__selector', asText(page.data?.promotionsHtml));
+  fill(page, '.promotions__content__selector', textOf(page.data?.promotionsHtml));
 }
