@@ -1,5 +1,5 @@
 /** Readers of item records as they enter: a missing or odd field is a value, never a crash. */
-import { isDataRecord, listOf, textOf } from '../shell/data-guards';
+import { listOf, recordsOf, textOf } from '../shell/data-guards';
 import type { ItemObject, SubitemObject } from './types';
 
 /** A 0/1 mark sent as a number, as text or as a boolean. */
@@ -8,12 +8,12 @@ export function isMarked(value: unknown): boolean {
 }
 
 export function itemsOf(value: unknown): ItemObject[] {
-  return listOf(value).filter(isDataRecord) as ItemObject[];
+  return recordsOf<ItemObject>(value);
 }
 
 /** The variants that the card lists: those not marked `show` false, with an id. */
 export function listedVariants(item: ItemObject): SubitemObject[] {
-  return (listOf(item.combo_subitems).filter(isDataRecord) as SubitemObject[]).filter(
+  return recordsOf<SubitemObject>(item.combo_subitems).filter(
     (variant) => variant.show !== false && textOf(variant.id) !== '',
   );
 }
@@ -25,11 +25,7 @@ export function variantCount(item: ItemObject): number {
 
 /** The confirmation asked before an add, or "false" for none. */
 export function confirmationText(alert: unknown): string {
-  return typeof alert === 'string' && alert !== ''
-    ? alert
-    : typeof alert === 'number'
-      ? String(alert)
-      : 'false';
+  return textOf(alert) || 'false';
 }
 
 /** Why an item cannot be ordered: 1 out of stock today, 2 suspended until a time, 0 orderable. */

@@ -38,7 +38,7 @@ function contextOf(categoryId: unknown, pageData: CardListData | 0): CardContext
   const mode = data.search_mode;
   return {
     categoryId: textOf(categoryId) || '0',
-    searchMode: typeof mode === 'number' || (typeof mode === 'string' && mode !== '') ? String(mode) : '0',
+    searchMode: textOf(mode) || '0',
     filterIds: listOf(data.currentCategoryChilds)
       .filter(isDataRecord)
       .map((child) => textOf(child.id))

@@ -5,7 +5,7 @@ import { aboutus, directMarketing, howto, terms } from './info-services';
 /** Puts the server's HTML into the page's content element; a missing text leaves the progress circle. */
 function fill(page: HTMLElement, selector: string, text: unknown): void {
   const target = page.querySelector<HTMLElement>(selector);
-  if (target && typeof text === 'string' && text !== '') target.innerHTML = text;
+  if (target && textOf(text) !== '') target.innerHTML = textOf(text);
 }
 
 function textPage(load: () => Promise<unknown>, selector: string, field: string) {
