@@ -1,12 +1,7 @@
 /** Readers of the account answers at the edge: a missing or oddly shaped field is a value, not a crash. */
-import { isDataRecord, textOf } from '../shell/data-guards';
+import { textOf } from '../shell/data-guards';
 
 export type AnswerRecord = Record<string, unknown>;
-
-/** The answer as a record, or undefined when it is no record at all (false, a list, a text). */
-export function asRecord(value: unknown): AnswerRecord | undefined {
-  return isDataRecord(value) ? value : undefined;
-}
 
 /** A whole number from a number or numeric text; NaN for anything else. */
 export function wholeNumber(value: unknown): number {

@@ -1,12 +1,11 @@
 /** The past-orders page and the re-order of a past order into the cart. */
 
 import { html, toMarkup } from '../platform/dom/markup';
-import { listOf, textOf } from '../shell/data-guards';
+import { listOf, recordOf, textOf } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { hideGlobalPreloader, showGlobalPreloader } from '../shell/feedback/preloader';
 import { myApp } from '../shell/globals';
 import { lang } from '../shell/translation';
-import { asRecord } from './answers';
 import { chainLogo } from './chain-logos';
 import { alertLoadFailed } from './feedback';
 import { getLastOrders } from './profile-requests';
@@ -15,7 +14,7 @@ import { getLastOrders } from './profile-requests';
 const isAvailable = (line: Record<string, unknown>) => line.is_available === true;
 
 function orderLine(entry: unknown) {
-  const line = asRecord(entry) ?? {};
+  const line = recordOf(entry) ?? {};
   const note = isAvailable(line)
     ? ''
     : html` <small class="orders__unavailable">( * ${textOf(line.is_available)})</small>`;
@@ -27,13 +26,13 @@ function orderLine(entry: unknown) {
 }
 
 function reorderButton(id: string, lines: unknown[]) {
-  const any = lines.some((line) => isAvailable(asRecord(line) ?? {}));
+  const any = lines.some((line) => isAvailable(recordOf(line) ?? {}));
   if (!any) return '';
   return html`<button type="button" class="btn addOrderToCart__action" data-order-id="${id}">${lang('ADD')} <img src="images/shopping_icon.svg" alt="" width="18" height="18" /></button>`;
 }
 
 function orderBox(entry: unknown) {
-  const order = asRecord(entry) ?? {};
+  const order = recordOf(entry) ?? {};
   const id = textOf(order.id);
   const lines = listOf(order.items);
   return html`<article class="orders__box" data-order-id="${id}">
@@ -44,7 +43,7 @@ function orderBox(entry: unknown) {
 }
 
 export async function profileOrdersPage(page: HTMLElement): Promise<void> {
-  const answer = asRecord(await getLastOrders());
+  const answer = recordOf(await getLastOrders());
   const content = page.querySelector<HTMLElement>('.profile__orders__content');
   if (!answer) alertLoadFailed();
   if (!content) return;

@@ -43,6 +43,16 @@ export function isSetId(value: unknown): boolean {
   return id !== '' && !sameId(id, 0);
 }
 
+/** An answer or a field as a record; anything else (false, a list, `[]`, a text) is none. */
+export function recordOf<T extends object = Record<string, unknown>>(value: unknown): T | undefined {
+  return isDataRecord(value) ? (value as T) : undefined;
+}
+
+/** The fields of a record; anything else has none, so every field reads as absent. */
+export function fieldsOf<T extends object>(value: unknown): Partial<T> {
+  return isDataRecord(value) ? (value as Partial<T>) : {};
+}
+
 /**
  * A record where one is expected: a PHP server sends an empty map as `[]` and a map keyed 0..n-1 as a
  * list, so a list reads as the record of its indexes. Anything else is no record.

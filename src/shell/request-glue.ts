@@ -6,7 +6,7 @@
 import { html, raw } from '../platform/dom/markup';
 import type { HttpFailure, HttpSuccess } from '../platform/http/client';
 import { toggleCartTabTitle } from './chrome';
-import { isDataRecord } from './data-guards';
+import { isDataRecord, textOf } from './data-guards';
 import { checkConnectionAndThrowError } from './device';
 import { errorLog } from './errors-service';
 import { alert } from './feedback/dialogs';
@@ -48,10 +48,10 @@ function applyCommonFields(answer: CommonResponseFields): void {
   toggleCartTabTitle();
   if ('site_delivery_time' in answer) myApp.site_delivery_time = Number(answer.site_delivery_time) || 0;
   if ('site_status' in answer) myApp.site_status = Number(answer.site_status) || 0;
-  if ('site_status_reason' in answer) myApp.site_status_reason = String(answer.site_status_reason ?? '');
+  if ('site_status_reason' in answer) myApp.site_status_reason = textOf(answer.site_status_reason);
   if (answer.specialAjaxMessage) alert(answer.specialAjaxMessage);
   if ('appToken' in answer) {
-    myApp.data.appToken = String(answer.appToken ?? '');
+    myApp.data.appToken = textOf(answer.appToken);
     void updateLocalStore();
   }
   if (answer.workTimeEndReminder) workTimeEndReminder(answer.workTimeEndReminder);

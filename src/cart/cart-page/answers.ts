@@ -2,7 +2,7 @@
  * The cart answers as the cart pages read them, and the readers that take them in. A PHP server sends an
  * empty record as `[]` and a list as `{"0": …}`; the readers say what such shapes mean here.
  */
-import { isDataRecord, textOf } from '../../shell/data-guards';
+import { textOf } from '../../shell/data-guards';
 import type { CommonResponseFields } from '../../shell/types';
 
 /** One chosen option of a cart line. */
@@ -117,11 +117,6 @@ export interface DiscountAnswer extends LinesAnswer {
   cart_bonus_row?: string;
   bonusesRow?: string;
   resetPromocodeModul?: boolean | number | null;
-}
-
-/** A record; `[]` and anything else count as an absent one. */
-export function recordOf<T extends object>(value: unknown): T | undefined {
-  return isDataRecord(value) ? (value as T) : undefined;
 }
 
 /** A number from a number or numeric text; anything else is 0. */

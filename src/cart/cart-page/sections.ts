@@ -4,16 +4,9 @@
  */
 
 import { hide, show } from '../../platform/dom/query';
-import { textOf } from '../../shell/data-guards';
+import { recordOf, textOf } from '../../shell/data-guards';
 import { alert } from '../../shell/feedback/dialogs';
-import {
-  type AllPrices,
-  type BonusesData,
-  type CartBags,
-  type CutleryGroup,
-  numberOf,
-  recordOf,
-} from './answers';
+import { type AllPrices, type BonusesData, type CartBags, type CutleryGroup, numberOf } from './answers';
 
 const one = (page: ParentNode, selector: string) => page.querySelector<HTMLElement>(selector);
 const all = (page: ParentNode, selector: string) => Array.from(page.querySelectorAll<HTMLElement>(selector));

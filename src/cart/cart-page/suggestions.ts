@@ -4,8 +4,8 @@
  */
 
 import { hide, show } from '../../platform/dom/query';
-import { recordsOf, textOf } from '../../shell/data-guards';
-import { numberOf, recordOf, type SuggestionCategory, type SuggestionOffer } from './answers';
+import { recordOf, recordsOf, textOf } from '../../shell/data-guards';
+import { numberOf, type SuggestionCategory, type SuggestionOffer } from './answers';
 
 export const SUGGESTIONS_DIALOG = 'adds_modal';
 

@@ -1,5 +1,3 @@
-/** The answers of checkout step two, the order times and the customer-data saves, read at the edge. */
-import { isDataRecord } from '../../shell/data-guards';
 import type { CommonResponseFields } from '../../shell/types';
 
 export interface CurrentAddress {
@@ -125,8 +123,4 @@ export interface PaymentStepData extends CommonResponseFields {
 /** A field that is set: not missing, not empty and not the number 0. */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
-}
-
-export function recordOf<T extends object>(value: unknown): Partial<T> {
-  return isDataRecord(value) ? (value as Partial<T>) : {};
 }

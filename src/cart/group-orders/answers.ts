@@ -29,7 +29,7 @@ export function readAddressCheck(answer: Record<string, unknown>): AddressCheckA
   return {
     noAddress: answer.open_chains_widget === true,
     otherChain: answer.open_chains_carryout_widget === true,
-    message: typeof answer.chains_widget_message === 'string' ? answer.chains_widget_message : '',
+    message: textOf(answer.chains_widget_message),
   };
 }
 

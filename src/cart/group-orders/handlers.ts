@@ -1,6 +1,8 @@
 /** The document-level taps of group orders: the dialog, its link, leaving, the help page, kicking a guest. */
+
 import { bridge } from '../../platform/bridge/bridge';
 import { linkProxyUrl } from '../../shell/addresses';
+import { textOf } from '../../shell/data-guards';
 import { hideModal, showModal } from '../../shell/feedback/modals';
 import { toastMessages } from '../../shell/feedback/toasts';
 import { myApp } from '../../shell/globals';
@@ -14,7 +16,7 @@ import { kickGuest } from './host-requests';
 
 export function onGroupOrders(): Promise<void> {
   const { data } = myApp;
-  const name = data.logged === true ? String(data.user?.name ?? '') : '';
+  const name = data.logged === true ? textOf(data.user?.name) : '';
   return showGroupOrdersModal(data.chain ?? '', 1, name);
 }
 

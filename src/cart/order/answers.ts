@@ -40,7 +40,7 @@ export function readSendOrderResult(value: unknown): SendOrderResult | null {
   const total = typeof value.total === 'number' ? value.total : Number.parseFloat(textOf(value.total));
   return {
     paid: value.paid === true,
-    obb_form_encoded: typeof encoded === 'string' && encoded !== '' ? encoded : null,
+    obb_form_encoded: textOf(encoded) || null,
     order_id: textOf(value.order_id),
     total,
   };

@@ -71,11 +71,6 @@ export interface RegionByCoordsAnswer {
   region_msg?: string | false;
 }
 
-/** The answer as a record of its fields; a failed or odd answer gives null. */
-export function record<T extends object>(answer: T | false | null | undefined): Partial<T> | null {
-  return isDataRecord(answer) ? (answer as Partial<T>) : null;
-}
-
 /** A chain list: the texts of a list (or of a record's values). */
 export function chainList(value: unknown): string[] {
   const items = Array.isArray(value) ? value : isDataRecord(value) ? Object.values(value) : [];

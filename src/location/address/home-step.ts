@@ -4,7 +4,7 @@
  */
 
 import { post } from '../../shell/api';
-import { textOf } from '../../shell/data-guards';
+import { recordOf, textOf } from '../../shell/data-guards';
 import { openCommonDialog } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { toastMessages } from '../../shell/feedback/toasts';
@@ -18,7 +18,6 @@ import {
   type CoordsFirstAnswer,
   chainList,
   type ProcessAddressAnswer,
-  record,
   subChainMap,
 } from './answers';
 import { checkedCandidate } from './candidates';
@@ -54,7 +53,7 @@ export async function analyseAddress(combineGoogle = false): Promise<void> {
   const answer = await post<AddressChainsAnswer>('user/getAddressChains', { userAddressId });
   hideGlobalPreloader();
   if (from.isGone()) return;
-  const chains = record(answer);
+  const chains = recordOf<AddressChainsAnswer>(answer);
   if (!chains) {
     cantProcess();
     return;
@@ -91,7 +90,7 @@ export async function getAddressByCoordsFirst(
   if (userAddressId !== '') body.userAddressId = userAddressId;
   body.city = myApp.data.city;
   const from = sentFrom();
-  const answer = record(await post<CoordsFirstAnswer>(path, body));
+  const answer = recordOf<CoordsFirstAnswer>(await post<CoordsFirstAnswer>(path, body));
   if (!answer || from.isGone()) return;
   if (answer.success !== false) {
     showLastStepPopup(
@@ -143,7 +142,9 @@ export async function createOrProcessAddress(
   body.findbymap = orZero(value('findbymap'));
   body.coordinates_source = byId('coordinates_source')?.value ?? '';
   const from = sentFrom();
-  const answer = record(await post<ProcessAddressAnswer>('user/createOrProcessAddress', body));
+  const answer = recordOf<ProcessAddressAnswer>(
+    await post<ProcessAddressAnswer>('user/createOrProcessAddress', body),
+  );
   hideGlobalPreloader();
   if (from.isGone()) return false;
   if (answer?.success === true) return showChainStepsThird(false, chains, subChains);

@@ -1,11 +1,11 @@
 /** The text lookup: the server's candidates for the typed address, or the notes when none is usable. */
 
 import { post } from '../../shell/api';
-import { textOf } from '../../shell/data-guards';
+import { recordOf, textOf } from '../../shell/data-guards';
 import { openCommonDialog, showDialog } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { lang } from '../../shell/translation';
-import { type LookupAnswer, record } from './answers';
+import type { LookupAnswer } from './answers';
 import { POPUP, refillCandidates } from './candidates';
 import {
   addressInput,
@@ -116,7 +116,7 @@ export async function findRegion_enter_new(
   };
   if (userAddress && userAddress.value !== '') body.userAddressId = userAddress.value;
   const from = sentFrom();
-  const answer = record(await post<LookupAnswer>(path, body));
+  const answer = recordOf<LookupAnswer>(await post<LookupAnswer>(path, body));
   hideGlobalPreloader();
   if (answer && !from.isGone()) onLookupAnswer(answer);
 }

@@ -1,9 +1,9 @@
 /** A form's reverse lookup of a tapped map position: the region and the address the server finds there. */
 
 import { post } from '../../shell/api';
-import { textOf } from '../../shell/data-guards';
+import { recordOf, textOf } from '../../shell/data-guards';
 import { openCommonDialog } from '../../shell/feedback/dialogs';
-import { type RegionByCoordsAnswer, record } from './answers';
+import type { RegionByCoordsAnswer } from './answers';
 import { addressInput, currentCity, markBox, sentFrom, setRegionLine, setValue } from './fields';
 import { setFindByMap } from './map-state';
 import { coordinateSegment, joinPath, keySegment } from './paths';
@@ -22,7 +22,9 @@ export async function getAddressByCoords(lat: number, lng: number): Promise<void
   }
   const input = addressInput();
   const from = sentFrom();
-  const answer = record(await post<RegionByCoordsAnswer>(path, { name_startsWith: input?.value ?? '' }));
+  const answer = recordOf<RegionByCoordsAnswer>(
+    await post<RegionByCoordsAnswer>(path, { name_startsWith: input?.value ?? '' }),
+  );
   if (!answer || from.isGone()) return;
   if (answer.success !== false) {
     setValue('region_id', textOf(answer.region));

@@ -2,10 +2,10 @@
 
 import { show } from '../../platform/dom/query';
 import { post } from '../../shell/api';
-import { isPresent, textOf } from '../../shell/data-guards';
+import { isPresent, recordOf, textOf } from '../../shell/data-guards';
 import { hideDialog, openCommonDialog } from '../../shell/feedback/dialogs';
 import { lang } from '../../shell/translation';
-import { chainList, record, type StoreAddressAnswer, subChainMap } from './answers';
+import { chainList, type StoreAddressAnswer, subChainMap } from './answers';
 import { checkedCandidate, POPUP } from './candidates';
 import {
   addressInput,
@@ -69,7 +69,7 @@ export async function onChooseAddrPopSave(): Promise<void> {
   };
   if (isWidgetField()) body.mm = 'storeMyAddress';
   const from = sentFrom();
-  const answer = record(await post<StoreAddressAnswer>('user/storeMyAddress', body));
+  const answer = recordOf<StoreAddressAnswer>(await post<StoreAddressAnswer>('user/storeMyAddress', body));
   if (!answer || from.isGone()) return;
   if (answer.success !== true) {
     openCommonDialog(textOf(answer.msg) || lang('common_server_error'));

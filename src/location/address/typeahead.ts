@@ -11,12 +11,12 @@ import {
   type SuggestItem,
 } from '../../platform/suggest/suggest';
 import { postCancellable } from '../../shell/api';
-import { isDataRecord, textOf } from '../../shell/data-guards';
+import { isDataRecord, recordOf, textOf } from '../../shell/data-guards';
 import { myApp } from '../../shell/globals';
 import { getTopPageId } from '../../shell/navigation';
 import { resetSecondStep } from '../../shell/page-helpers';
 import { lockCitySelect, unlockCitySelect } from '../widget-dom';
-import { record, type SuggestionsAnswer } from './answers';
+import type { SuggestionsAnswer } from './answers';
 import { qmCapitalizeEveryWord } from './capitalize';
 import {
   addressInputs,
@@ -55,7 +55,7 @@ function suggestionRequest(input: HTMLInputElement, home: boolean, query: string
 
 /** The answer of the request still in force (the list drops any other). */
 function receiveSuggestions(input: HTMLInputElement, home: boolean, raw: unknown): RemoteResult {
-  const answer = record(raw as SuggestionsAnswer | false);
+  const answer = recordOf<SuggestionsAnswer>(raw);
   // A failed request is the common failure handling's.
   if (!answer) return 'keep';
   if (answer.success === false) {
