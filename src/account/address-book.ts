@@ -6,7 +6,7 @@
 import { extension } from '../location/extensions';
 import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
-import { recordOf, textOf } from '../shell/data-guards';
+import { isPresent, recordOf, textOf } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { alert } from '../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../shell/feedback/preloader';
@@ -145,10 +145,7 @@ export function profileAddAddressPage(page: HTMLElement & { data?: PageData }): 
 
 /** A value counts when it is there: not empty, not 0, not false. */
 function present(value: unknown): string | undefined {
-  if (value === undefined || value === null || value === false || value === 0 || value === '0')
-    return undefined;
-  const text = textOf(value);
-  return text === '' ? undefined : text;
+  return isPresent(value) && textOf(value) !== '' ? textOf(value) : undefined;
 }
 
 /** Saved address field → form field (by name). */

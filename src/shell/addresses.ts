@@ -4,7 +4,11 @@
  * per question; nothing is decided by a substring match.
  */
 import { publicUrl } from '../platform/http/client';
+import { textOf } from './data-guards';
 import { myApp } from './globals';
+
+const DECIMAL = /^-?\d+(\.\d+)?$/;
+const KEY = /^[A-Za-z0-9_-]+$/;
 
 /** The address as it may be shown or reported: without the server base's credentials. */
 export { publicUrl };
@@ -71,4 +75,34 @@ export function linkProxyUrl(target: string, lang: string = myApp.lang): string 
     console.warn('link proxy address not understood', error);
     return undefined;
   }
+}
+
+/*
+ * Request paths built from coordinates, cities, codes and ids: each value is checked or encoded before it
+ * goes into the path, so a field's content can never change which endpoint is asked.
+ */
+
+/** A coordinate as its decimal text; null unless it is a finite number. */
+export function coordinateSegment(value: unknown): string | null {
+  const segment = textOf(value).trim();
+  if (!DECIMAL.test(segment) || !Number.isFinite(Number(segment))) return null;
+  return encodeURIComponent(segment);
+}
+
+/** A city key or a similar name; null unless it is a plain word. */
+export function keySegment(value: unknown): string | null {
+  const segment = textOf(value).trim();
+  return KEY.test(segment) ? encodeURIComponent(segment) : null;
+}
+
+/** Joins checked segments; null when any of them failed its check. */
+export function joinPath(base: string, segments: (string | null)[]): string | null {
+  return segments.every((segment): segment is string => segment !== null)
+    ? `${base}${segments.join('/')}`
+    : null;
+}
+
+/** A path with each segment encoded as it is, so that none can reach another path. */
+export function encodedPath(base: string, segments: string[]): string {
+  return `${base}${segments.map(encodeURIComponent).join('/')}`;
 }

@@ -3,9 +3,11 @@
  * origin loads, the page posts a message, or the window closes. An address counts only by its path on our
  * origin, so a bank page that carries our return address in its query counts as nothing.
  */
+
 import type { InAppBrowserWindow } from '../../platform/bridge/bridge';
 import { html, toMarkup } from '../../platform/dom/markup';
 import { mayOpen, serverOrigin } from '../../shell/addresses';
+import { textOf } from '../../shell/data-guards';
 import { openCommonDialog } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
@@ -86,7 +88,7 @@ export function openCardPaymentWindow(encodedForm: string): InAppBrowserWindow {
     win.close();
     const message = messageRecord(event.data);
     if (message.action === 'showError') {
-      const error = typeof message.error === 'string' ? message.error : '';
+      const error = textOf(message.error);
       openCommonDialog(toMarkup(html`${error || lang('common_server_error')}`));
     }
   });

@@ -3,6 +3,7 @@
  * that deliver there; a logged-in user's new or changed address is recorded on the server first.
  */
 
+import { coordinateSegment, joinPath, keySegment } from '../../shell/addresses';
 import { post } from '../../shell/api';
 import { recordOf, textOf } from '../../shell/data-guards';
 import { openCommonDialog } from '../../shell/feedback/dialogs';
@@ -24,7 +25,6 @@ import { checkedCandidate } from './candidates';
 import { addressInput, byId, citySelect, sentFrom, value } from './fields';
 import { findRegion_enter_new } from './lookup';
 import { mapState } from './map-state';
-import { coordinateSegment, joinPath, keySegment } from './paths';
 
 const PRELOADER_S = 10;
 const ERROR_TOAST_MS = 10000;

@@ -1,5 +1,6 @@
 /** The text lookup: the server's candidates for the typed address, or the notes when none is usable. */
 
+import { joinPath, keySegment } from '../../shell/addresses';
 import { post } from '../../shell/api';
 import { recordOf, textOf } from '../../shell/data-guards';
 import { openCommonDialog, showDialog } from '../../shell/feedback/dialogs';
@@ -20,7 +21,6 @@ import {
   value,
 } from './fields';
 import { hideMap } from './map-picker';
-import { joinPath, keySegment } from './paths';
 import { clearSuggestions } from './typeahead';
 
 const MIN_ADDRESS = 3;

@@ -1,12 +1,12 @@
 /** A form's reverse lookup of a tapped map position: the region and the address the server finds there. */
 
+import { coordinateSegment, joinPath, keySegment } from '../../shell/addresses';
 import { post } from '../../shell/api';
 import { recordOf, textOf } from '../../shell/data-guards';
 import { openCommonDialog } from '../../shell/feedback/dialogs';
 import type { RegionByCoordsAnswer } from './answers';
 import { addressInput, currentCity, markBox, sentFrom, setRegionLine, setValue } from './fields';
 import { setFindByMap } from './map-state';
-import { coordinateSegment, joinPath, keySegment } from './paths';
 
 export async function getAddressByCoords(lat: number, lng: number): Promise<void> {
   const path = joinPath('user/findRegionByCoords/', [
