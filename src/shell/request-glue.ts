@@ -42,8 +42,9 @@ function applyCommonFields(answer: CommonResponseFields): void {
   const price = document.querySelector<HTMLElement>('.tabbarCartPrice__selector');
   price?.setAttribute('data-price', '0');
   if ('cartTotalPrice' in answer && price) {
-    price.innerHTML = html`${answer.cartTotalPrice} ${raw(lang('LV'))}`.value;
-    price.setAttribute('data-price', String(answer.cartTotalPrice));
+    const total = textOf(answer.cartTotalPrice);
+    price.innerHTML = html`${total} ${raw(lang('LV'))}`.value;
+    price.setAttribute('data-price', total);
   }
   toggleCartTabTitle();
   if ('site_delivery_time' in answer) myApp.site_delivery_time = Number(answer.site_delivery_time) || 0;
