@@ -3,7 +3,7 @@
 import { gsap } from 'gsap';
 import { hide, show } from '../../platform/dom/query';
 import { formatCents, readPrice, toCents } from '../../platform/money/money';
-import { isSetId } from '../../shell/data-guards';
+import { isSetId, sameId } from '../../shell/data-guards';
 import { quillLockButton } from '../../shell/feedback/button-lock';
 import { alert } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
@@ -21,7 +21,7 @@ const isAllCategories = (id: unknown) => !isSetId(id);
 export function getActiveObjectsCount(categoryId: unknown): number {
   const tiles = activeTiles();
   if (isAllCategories(categoryId)) return tiles.length;
-  return tiles.filter((tile) => tile.dataset.categoryId === String(categoryId)).length;
+  return tiles.filter((tile) => sameId(tile.dataset.categoryId, categoryId)).length;
 }
 
 /** A chosen tile's price in cents: its tier for the number of chosen tiles of its category, else its last tier. */
