@@ -1,15 +1,13 @@
 /** The app beside start-up's first request: templates, globals, then start-up. */
 import './styles/info-pages.css';
 import './styles/side-menu.css';
-import { setUpGroupOrderForm } from './cart/group-orders/create-form';
-import { registerLocation } from './location';
 import { loadTemplates, registerTemplates, setTemplateLoader } from './platform/pagekit';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from './shell/feedback/button-lock';
 import { fn } from './shell/fn';
 import { checkstep, myApp, serverUrl } from './shell/globals';
 import { loadAfterStart } from './shell/loading-page';
 import { registerServices } from './shell/services';
-import { onAppReadyExtension, start } from './shell/startup';
+import { start } from './shell/startup';
 
 // Start-up opens only the side menu and, when the status fails, the error page; the rest come later.
 const startTemplates = import.meta.glob<string>(['./html/menu.html', './html/error_connection.html'], {
@@ -34,8 +32,6 @@ Object.assign(window, {
 });
 
 registerServices();
-registerLocation();
-onAppReadyExtension(setUpGroupOrderForm);
 // The later pages' code reads their templates as it registers (the address forms' blocks).
 loadAfterStart(() =>
   Promise.all([import('./after-start'), loadTemplates()]).then(([module]) => module.registerAfterStart()),

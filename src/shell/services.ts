@@ -1,8 +1,7 @@
-/** Fills the service and controller registries of `myApp`. */
+/** The shell's registration: its service tables and its pages' controllers. */
 import { analytics } from './analytics-service';
 import { app } from './app-service';
 import { errors } from './errors-service';
-import { myApp } from './globals';
 import { contactsPage } from './info/contacts-page';
 import { aboutus, contacts, directMarketing, howto, reloadCaptcha, terms } from './info/info-services';
 import {
@@ -14,30 +13,45 @@ import {
   promotionsPage,
   termsPage,
 } from './info/text-pages';
+import { registerSubsystem } from './registry';
 import { menuPage } from './side-menu';
 
+const shellServices = {
+  app,
+  errors,
+  analytics,
+  terms,
+  directMarketing,
+  aboutus,
+  howto,
+  contacts,
+  reloadCaptcha,
+};
+
+type ShellServices = typeof shellServices;
+type ShellApp = typeof app;
+
+declare module './registry' {
+  interface AppServiceTable extends ShellApp {}
+  interface Services extends Omit<ShellServices, 'app'> {
+    app: AppServiceTable;
+  }
+}
+
 export function registerServices(): void {
-  Object.assign(myApp.services, {
-    app,
-    errors,
-    analytics,
-    terms,
-    directMarketing,
-    aboutus,
-    howto,
-    contacts,
-    reloadCaptcha,
-  });
-  Object.assign(myApp.controllers, {
-    menuPage,
-    errorConnectionPage: () => undefined,
-    termsPage,
-    privacyPage,
-    marketingPage,
-    promotionsPage,
-    promotionInnerPage,
-    aboutusPage,
-    howtoPage,
-    contactsPage,
+  registerSubsystem('shell', {
+    services: shellServices,
+    controllers: {
+      menuPage,
+      errorConnectionPage: () => undefined,
+      termsPage,
+      privacyPage,
+      marketingPage,
+      promotionsPage,
+      promotionInnerPage,
+      aboutusPage,
+      howtoPage,
+      contactsPage,
+    },
   });
 }

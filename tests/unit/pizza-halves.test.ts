@@ -9,6 +9,10 @@ import {
   initHalvesLoopSlider,
   slideState,
 } from '../../src/menu/halves/engine';
+import { registerServices } from '../../src/shell/services';
+
+// The page logs its view through the shell's analytics table.
+registerServices();
 
 afterEach(() => {
   document.body.innerHTML = '';

@@ -5,8 +5,8 @@
 
 import { formatCents, toCents } from '../../platform/money/money';
 import { recordsOf, textOf } from '../../shell/data-guards';
-import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
+import { parseCartListHost } from '../group-orders/host-page';
 import { type CartMainItem, type CartSubItem, numberOf } from './answers';
 import { hostHasGuests, isGroupHost } from './host';
 
@@ -135,9 +135,8 @@ export function lineRows(items: unknown): HTMLElement[] {
 
 /** Draws the lines of `data` into the page's lines box (the host's own box on the host page). */
 export function parseCartList(page: HTMLElement, data: { items?: unknown }): void {
-  const hostRenderer = myApp.services.cart?.parseCartListHost;
-  if (hostHasGuests() && hostRenderer) {
-    hostRenderer(document.getElementById(HOST_PAGE), false);
+  if (hostHasGuests()) {
+    parseCartListHost(document.getElementById(HOST_PAGE), false);
     return;
   }
   const rows = lineRows(data.items);

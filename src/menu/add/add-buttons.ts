@@ -1,6 +1,4 @@
 /** Every plain ADD of the catalogue: item cards, the item page, the confirmation dialog and the side-dish dialog. */
-
-import { addToCart } from '../../cart/add-to-cart';
 import { html, raw } from '../../platform/dom/markup';
 import { textOf } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton } from '../../shell/feedback/button-lock';
@@ -98,7 +96,7 @@ export async function onAddToCartListAction(event: Event, button: HTMLElement): 
   if (quillIsButtonLocked(button)) return;
   quillLockButton(button, 10000);
   showGlobalPreloader(10, true);
-  await addToCart(
+  await myApp.services.cart.addToCart(
     {
       itemId: button.dataset.itemId ?? '',
       count: choice.count,
