@@ -2,11 +2,8 @@
 import './styles/info-pages.css';
 import './styles/side-menu.css';
 import { loadTemplates, registerTemplates, setTemplateLoader } from './platform/pagekit';
-import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from './shell/feedback/button-lock';
-import { fn } from './shell/fn';
-import { checkstep, myApp, serverUrl } from './shell/globals';
 import { loadAfterStart } from './shell/loading-page';
-import { registerServices } from './shell/services';
+import { registerShell } from './shell/register';
 import { start } from './shell/startup';
 
 // Start-up opens only the side menu and, when the status fails, the error page; the rest come later.
@@ -20,18 +17,7 @@ registerTemplates(
 );
 setTemplateLoader(() => import('./page-templates').then((module) => module.pageTemplates));
 
-// Server HTML and templates call these by name.
-Object.assign(window, {
-  myApp,
-  fn,
-  serverUrl,
-  checkstep,
-  quillLockButton,
-  quillUnlockButton,
-  quillIsButtonLocked,
-});
-
-registerServices();
+registerShell();
 // The later pages' code reads their templates as it registers (the address forms' blocks).
 loadAfterStart(() =>
   Promise.all([import('./after-start'), loadTemplates()]).then(([module]) => module.registerAfterStart()),

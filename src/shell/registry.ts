@@ -1,6 +1,6 @@
 /**
  * How a subsystem plugs into the shell: one `registerSubsystem` call with everything it adds (service
- * members, `fn` members, page controllers, delegated handlers, ready and uncover steps).
+ * members, `fn` members, page controllers, delegated handlers, window globals, ready and uncover steps).
  *
  * Each subsystem declares the types of what it adds by merging into the interfaces below, so that
  * `myApp.services` and `fn` have their full types; `checkSubsystems` turns a subsystem that never
@@ -35,6 +35,8 @@ export interface SubsystemPart {
   fn?: Partial<LaterFn>;
   controllers?: Record<string, PageController>;
   wiring?: WiringRow[];
+  /** Names that server HTML, templates and loaded scripts call on `window`. */
+  globals?: Record<string, unknown>;
   /** Runs in the ready sequence, or at once when the subsystem registers after it. */
   onReady?: () => void;
   /** Runs when a pop uncovers a page, with that page's id. */
@@ -56,6 +58,7 @@ export function registerSubsystem(name: SubsystemName, ...parts: SubsystemPart[]
     Object.assign(fn, part.fn);
     Object.assign(myApp.controllers, part.controllers);
     if (part.wiring) addWiring(part.wiring);
+    Object.assign(window, part.globals);
     if (part.onUncovered) uncoverSteps.push(part.onUncovered);
     if (part.onReady) {
       readySteps.push(part.onReady);

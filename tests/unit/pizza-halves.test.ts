@@ -9,10 +9,10 @@ import {
   initHalvesLoopSlider,
   slideState,
 } from '../../src/menu/halves/engine';
-import { registerServices } from '../../src/shell/services';
+import { registerShell } from '../../src/shell/register';
 
 // The page logs its view through the shell's analytics table.
-registerServices();
+registerShell();
 
 afterEach(() => {
   document.body.innerHTML = '';

@@ -1,9 +1,9 @@
 /** Registers every subsystem as the app does, so a module reaches its neighbours through their tables. */
 export async function registerSubsystems(): Promise<void> {
-  const [{ registerServices }, { registerAfterStart }] = await Promise.all([
-    import('../../src/shell/services'),
+  const [{ registerShell }, { registerAfterStart }] = await Promise.all([
+    import('../../src/shell/register'),
     import('../../src/after-start'),
   ]);
-  registerServices();
+  registerShell();
   registerAfterStart();
 }

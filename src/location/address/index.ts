@@ -6,7 +6,7 @@ import { expandAddressBlocks } from './form-block';
 import { addressWiring } from './handlers';
 import { hideMap, loadGoogleMapsScriptWithFlag, showLocationConfirmBtn } from './map-picker';
 import { initTypeahead } from './typeahead';
-import { exposeAddressGlobals } from './window-globals';
+import { addressGlobals } from './window-globals';
 
 /** What the account's and the checkout's address forms call. */
 export const addressEntry = { initTypeahead, hideMap };
@@ -17,8 +17,6 @@ export const addressPart: SubsystemPart = {
   services: { addressEntry },
   fn: addressFn,
   wiring: addressWiring,
-  onReady() {
-    exposeAddressGlobals();
-    expandAddressBlocks();
-  },
+  globals: addressGlobals,
+  onReady: expandAddressBlocks,
 };

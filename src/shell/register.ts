@@ -1,7 +1,10 @@
-/** The shell's registration: its service tables and its pages' controllers. */
+/** The shell's registration: its service tables, its pages' controllers and the names server HTML calls. */
 import { analytics } from './analytics-service';
 import { app } from './app-service';
 import { errors } from './errors-service';
+import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from './feedback/button-lock';
+import { fn } from './fn';
+import { checkstep, myApp, serverUrl } from './globals';
 import { contactsPage } from './info/contacts-page';
 import { aboutus, contacts, directMarketing, howto, reloadCaptcha, terms } from './info/info-services';
 import {
@@ -38,9 +41,19 @@ declare module './registry' {
   }
 }
 
-export function registerServices(): void {
+export function registerShell(): void {
   registerSubsystem('shell', {
     services: shellServices,
+    // Server HTML and templates call these by name.
+    globals: {
+      myApp,
+      fn,
+      serverUrl,
+      checkstep,
+      quillLockButton,
+      quillUnlockButton,
+      quillIsButtonLocked,
+    },
     controllers: {
       menuPage,
       errorConnectionPage: () => undefined,
