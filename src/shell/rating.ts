@@ -14,9 +14,6 @@ const CHAIN_LOGOS: Record<string, string> = {
 };
 const DEFAULT_LOGO = 'images/tavro_logo_rectangle_new.svg';
 
-/** Held between openings: the link of the last successful low rating. */
-let pollLink = '';
-
 function dialog(): HTMLElement | null {
   return document.getElementById('rate_modal');
 }
@@ -69,7 +66,7 @@ function orderId(): string {
 export async function resetPollStatus(): Promise<boolean> {
   const answer = await post<RateAnswer>('app/resetPollStatus', { orderId: orderId() });
   if (!isDataRecord(answer) || answer.success !== true) return false;
-  if (isServerPath(pollLink)) openInAppBrowser(`${myApp.serverDomainName}${pollLink}`);
+  if (isServerPath(myApp.pollLink)) openInAppBrowser(`${myApp.serverDomainName}${myApp.pollLink}`);
   await updateLocalStore();
   return true;
 }
@@ -78,8 +75,8 @@ export async function rateLastOrder(rate: number, refused: 0 | 1): Promise<boole
   const answer = await post<RateAnswer>('app/rateLastOrder', { orderId: orderId(), rate, refused });
   if (!isDataRecord(answer) || answer.success !== true) return false;
   if (rate < 4) {
-    pollLink = asText(answer.link);
-    if (refused === 0 && isServerPath(pollLink)) void resetPollStatus();
+    myApp.pollLink = asText(answer.link);
+    if (refused === 0 && isServerPath(myApp.pollLink)) void resetPollStatus();
   }
   hideModal('rate_modal');
   myApp.data.showRatePreviousOrder = false;

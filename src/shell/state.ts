@@ -1,4 +1,6 @@
 /** The one global state object and its defaults. */
+import type { NotificationsInfo } from '../menu/notify/answers';
+import type { MapMarker, MapView } from '../platform/maps';
 import {
   APP_VERSION,
   availableLangs,
@@ -22,6 +24,12 @@ import type {
 export type PageController = (page: HTMLElement, options: Record<string, never>) => unknown;
 // biome-ignore lint/suspicious/noExplicitAny: service tables are filled by every subsystem with its own signatures
 export type ServiceTable = Record<string, (...args: any[]) => unknown>;
+
+export interface TrackingPoll {
+  timer: ReturnType<typeof setInterval>;
+  /** The poll's request is out: a tick does not start another. */
+  busy: boolean;
+}
 
 export function defaultData(): AppData {
   return {
@@ -67,6 +75,11 @@ export function createMyApp() {
     lastPushedPagePath: '',
     returnToCartOnBackButton: false,
     globalPreloaderTimeout: undefined as ReturnType<typeof setTimeout> | undefined,
+    workTimeReminderTimeout: undefined as ReturnType<typeof setTimeout> | undefined,
+    /** App init has read the stored record: until then `data` holds only the defaults. */
+    storedRecordRead: false,
+    /** Read and cleared by the home page's controller: hide the explore step until an address is given. */
+    hideStepFive: false,
     inAppBrowserReferer: undefined as unknown,
 
     availableCities: {} as string[] | Record<string, string>,
@@ -85,8 +98,17 @@ export function createMyApp() {
     gmapLoadAttempts: 0,
     googleMapsLoadingInProcess: false,
     isGoogleMapsApiReadyFlag: false,
+    /** The map picker of the one address page that lives at a time. */
+    addressMap: {
+      map: null as MapView | null,
+      marker: null as MapMarker | null,
+      /** How the position was set: 0 the text lookup, 1 a form's unresolved tap, 2 a resolved or home tap. */
+      findbymap: 0 as 0 | 1 | 2,
+    },
 
     chainCategories: {} as Record<string, unknown>,
+    /** The chain and sub-chain of the tree held in `chainCategories`. */
+    heldMenu: undefined as { chain: string; subChain: string } | undefined,
     mainCategoryId: 0 as number | string,
     mainParentCategoryId: 0 as number | string,
     mainCategoriesHtml: '',
@@ -98,12 +120,20 @@ export function createMyApp() {
     max_ingredients_for_pizza: 0 as number | undefined,
     searchCache: [] as Json[],
     menuSearchSaveTimeoutId: undefined as ReturnType<typeof setTimeout> | undefined,
+    /** The latest search; an answer of an earlier one is dropped. */
+    menuSearchLatest: 0,
+    /** The latest search's request is on its way (it owns the preloader). */
+    menuSearchPending: false,
+    /** The last accepted contacts answer of the item-busy dialog; a refusal is never kept. */
+    userNotification_cache: null as NotificationsInfo | null,
 
     site_delivery_time: 0,
     site_status: 0,
     site_status_reason: '',
     pendingOrderId: 0 as number | string,
     lastOrderDataInfo: {} as Record<string, unknown>,
+    /** The link of the last successful low rating, held between openings of the rating dialog. */
+    pollLink: '',
     paymentInfo: {
       sk: '',
       paymentGateway: '',
@@ -115,6 +145,16 @@ export function createMyApp() {
     stripe: { clientSecret: '', paymentRequestObject: '' as unknown },
     stripeInstance: false as unknown,
     trackerLastState: false as unknown,
+    /** The tracking page's polls: at most one of each kind runs. */
+    trackingPolls: {} as { state?: TrackingPoll; payment?: TrackingPoll },
+    paymentChecksCounter: 0,
+    /** The card payment's flags, shared by the payment window and the tracking page. */
+    cardFlags: {
+      /** The window's outcome is handled: its closing opens nothing more. */
+      skipExitEvent: false,
+      /** The server confirmed the payment: the no-payment rule does not fire. */
+      preventStopInterval: false,
+    },
     hostCartAutoRefreshInterval: undefined as ReturnType<typeof setInterval> | undefined,
     carryoutDiscounts: undefined as unknown,
     langs: undefined as unknown,

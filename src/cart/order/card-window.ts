@@ -9,7 +9,6 @@ import { openCommonDialog } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { isOwnServerPage } from '../../shell/in-app-browser';
 import { lang } from '../../shell/translation';
-import { cardFlags } from './flags';
 import { openPaymentWindow } from './payment-window';
 import { openTrackOrderPage } from './tracking';
 
@@ -60,9 +59,9 @@ function messageRecord(data: unknown): Record<string, unknown> {
 
 /** Opens the payment window for the order form and watches it; the window handle for tests. */
 export function openCardPaymentWindow(encodedForm: string): InAppBrowserWindow {
-  cardFlags.preventStopInterval = false;
+  myApp.cardFlags.preventStopInterval = false;
   const url = paymentPageUrl(encodedForm);
-  cardFlags.skipExitEvent = false;
+  myApp.cardFlags.skipExitEvent = false;
   const options = myApp.deviceType === 'ios' ? IOS_OPTIONS : OTHER_OPTIONS;
   const win = openPaymentWindow(url, options, serverOrigin());
   let pageUrl = url;
@@ -80,7 +79,7 @@ export function openCardPaymentWindow(encodedForm: string): InAppBrowserWindow {
     const result = pageResult(pageUrl);
     if (result === 'success') {
       handled = true;
-      cardFlags.skipExitEvent = true;
+      myApp.cardFlags.skipExitEvent = true;
       void openTrackOrderPage({ stopInterval: false });
       win.close();
     } else if (result === 'failure') {
@@ -91,7 +90,7 @@ export function openCardPaymentWindow(encodedForm: string): InAppBrowserWindow {
   win.addEventListener('message', (event) => {
     if (handled || !isOurs(pageUrl)) return;
     handled = true;
-    cardFlags.skipExitEvent = true;
+    myApp.cardFlags.skipExitEvent = true;
     win.close();
     const message = messageRecord(event.data);
     if (message.action === 'showError') {
@@ -102,7 +101,7 @@ export function openCardPaymentWindow(encodedForm: string): InAppBrowserWindow {
   win.addEventListener('exit', () => {
     if (exited) return;
     exited = true;
-    if (handled || cardFlags.skipExitEvent) return;
+    if (handled || myApp.cardFlags.skipExitEvent) return;
     void openTrackOrderPage({ stopInterval: true });
   });
   return win;
