@@ -65,6 +65,8 @@ export function createMyApp() {
     googleApiKey: buildSettings.mapsKey,
     localDBConfig,
     logErrors: true,
+    /** The phone check's digits are sent: another send waits for the answer. */
+    globalProcessPhoneAuth: false,
     analyticsCurrency: 'BGN',
     payments,
     gameSliderSettings,
@@ -118,6 +120,11 @@ export function createMyApp() {
     comboWizardPrices: {} as Record<string, number>,
     innerPageCache: { leftSliderObject: undefined as unknown, rightSliderObject: undefined as unknown },
     max_ingredients_for_pizza: 0 as number | undefined,
+    /** The card whose side dish the side-dish dialog is choosing; dropped once it leaves the document. */
+    sideDishCard: null as HTMLElement | null,
+    /** A halves add is in flight: a second one is kept out even when a column's move frees the button. */
+    halvesAdding: false,
+    sliderDicesInProgress: false,
     searchCache: [] as Json[],
     menuSearchSaveTimeoutId: undefined as ReturnType<typeof setTimeout> | undefined,
     /** The latest search; an answer of an earlier one is dropped. */
@@ -156,6 +163,14 @@ export function createMyApp() {
       preventStopInterval: false,
     },
     hostCartAutoRefreshInterval: undefined as ReturnType<typeof setInterval> | undefined,
+    /** A refresh tick's request is out: the next tick sends nothing. */
+    hostCartAutoRefreshBusy: false,
+    /** Guests whose kick is sent and not yet answered. */
+    kickingGuests: new Set<string>(),
+    groupOrderOpening: false,
+    groupOrderLeaving: false,
+    /** The one live calendar of the step-two pages. */
+    datePicker: null as { destroy(): void } | null,
     carryoutDiscounts: undefined as unknown,
     langs: undefined as unknown,
     groupOrders: {} as GroupOrdersRecord,

@@ -2,6 +2,7 @@
 import { type AddToCartData, addToCart } from '../../cart/add-to-cart';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
 import { toastMessages } from '../../shell/feedback/toasts';
+import { myApp } from '../../shell/globals';
 import { positiveId } from '../builder/positive-id';
 
 /** Shown so in every language. */
@@ -46,12 +47,9 @@ export function halvesRequest(itemId: string, left: HTMLElement, right: HTMLElem
   };
 }
 
-/** A column's move also frees the button when it ends; an add in flight must still keep a second one out. */
-let adding = false;
-
 export async function sliderHalvesAddToCart(button: HTMLElement): Promise<false | undefined> {
-  if (adding || quillIsButtonLocked(button)) return false;
-  adding = true;
+  if (myApp.halvesAdding || quillIsButtonLocked(button)) return false;
+  myApp.halvesAdding = true;
   quillLockButton(button, ADD_LOCK_MS, true);
   try {
     const left = activeHalf('left');
@@ -62,7 +60,7 @@ export async function sliderHalvesAddToCart(button: HTMLElement): Promise<false 
     }
     return await addToCart(halvesRequest(button.dataset.itemId ?? '', left, right), button);
   } finally {
-    adding = false;
+    myApp.halvesAdding = false;
     quillUnlockButton(button);
   }
 }
