@@ -65,8 +65,6 @@ export function createMyApp() {
     googleApiKey: buildSettings.mapsKey,
     localDBConfig,
     logErrors: true,
-    /** The phone check's digits are sent: another send waits for the answer. */
-    globalProcessPhoneAuth: false,
     analyticsCurrency: 'BGN',
     payments,
     gameSliderSettings,
@@ -82,6 +80,8 @@ export function createMyApp() {
     storedRecordRead: false,
     /** Read and cleared by the home page's controller: hide the explore step until an address is given. */
     hideStepFive: false,
+    /** The phone check's digits are sent: another send waits for the answer. */
+    globalProcessPhoneAuth: false,
     inAppBrowserReferer: undefined as unknown,
 
     availableCities: {} as string[] | Record<string, string>,
