@@ -2,7 +2,7 @@
  * The phone-code popup's own bindings, made once at document load. The check itself loads with the
  * account code; the popup only opens after a login answer, which needs that code anyway.
  */
-import { myApp } from '../shell/globals';
+import { doPhoneAuth } from './phone-check';
 
 export function onLoginAuthPopupShown(): void {
   document.querySelector<HTMLInputElement>('#login_auth_form .authInput__selector')?.focus();
@@ -10,7 +10,7 @@ export function onLoginAuthPopupShown(): void {
 
 export function onLoginAuthFormSubmit(event: Event): void {
   event.preventDefault();
-  myApp.services.userdata?.doPhoneAuth?.();
+  void doPhoneAuth();
 }
 
 export function bindPhoneCodeDialog(): void {

@@ -1,6 +1,6 @@
 /** The one global state object and its defaults. */
-import type { NotificationsInfo } from '../menu/notify/answers';
 import type { MapMarker, MapView } from '../platform/maps';
+import type { Services } from './registry';
 import {
   APP_VERSION,
   availableLangs,
@@ -18,12 +18,11 @@ import type {
   GroupOrdersRecord,
   HomeSlide,
   Json,
+  NotificationsInfo,
   WidgetUserAddress,
 } from './types';
 
 export type PageController = (page: HTMLElement, options: Record<string, never>) => unknown;
-// biome-ignore lint/suspicious/noExplicitAny: service tables are filled by every subsystem with its own signatures
-export type ServiceTable = Record<string, (...args: any[]) => unknown>;
 
 export interface TrackingPoll {
   timer: ReturnType<typeof setInterval>;
@@ -48,7 +47,7 @@ export function defaultData(): AppData {
 
 export function createMyApp() {
   return {
-    services: {} as Record<string, ServiceTable>,
+    services: {} as Services,
     controllers: {} as Record<string, PageController>,
     data: defaultData(),
     isPaused: false,

@@ -150,3 +150,29 @@ export interface DeviceInfoRecord {
   city: string;
   player_id: string;
 }
+
+export interface IngredientEntry {
+  id: string;
+  side: '';
+  count: number;
+}
+
+/** "user/getInfoForNotifications": the contacts the server offers for the account, or a refusal. */
+export interface NotificationsInfo {
+  success: boolean;
+  message: string;
+  /** The login state the answer was made for. */
+  logged: boolean;
+  phones: string[];
+  emails: string[];
+}
+
+/** The body of "cart/addToCart"; absent fields go out as nothing. */
+export interface AddToCartData {
+  itemId: string;
+  count: number;
+  ingredients?: IngredientEntry[];
+  search_mode?: number;
+  comboPositions?: Record<string, string>;
+  comboWizardAdds?: string[];
+}

@@ -1,7 +1,7 @@
 /** The create form of the group-order dialog: a name is required; a valid form creates the group. */
 import { validate } from '../../platform/validation/validator';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
-import { myApp } from '../../shell/globals';
+import { createHostGroupOrder } from './dialog';
 
 const RULES = { group_order_name: { required: true, maxlength: 32 } };
 
@@ -20,8 +20,7 @@ export function createGroupOrderValidation(
         quillUnlockButton(button);
         return;
       }
-      const create = myApp.services.groupOrders?.createHostGroupOrder;
-      if (create) void Promise.resolve(create()).catch((error) => console.error('create failed', error));
+      void createHostGroupOrder().catch((error) => console.error('create failed', error));
     });
   form.addEventListener('submit', (event) => {
     event.preventDefault();
