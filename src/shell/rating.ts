@@ -1,7 +1,8 @@
 /** The rating of the previous order: the dialog, its stars and the poll after a low rating. */
 
+import { isServerPath, serverPageUrl } from './addresses';
 import { post } from './api';
-import { asText, isDataRecord } from './data-guards';
+import { isDataRecord, textOf } from './data-guards';
 import { hideModal, showModal } from './feedback/modals';
 import { myApp } from './globals';
 import { openInAppBrowser } from './in-app-browser';
@@ -34,13 +35,13 @@ export function showRatingFor(order: OrderToRate): void {
   const date = order.delivery_wishtime_formatted ?? order.deliveryWishtimeFormatted;
   if (id !== undefined && id !== null) {
     // Another order's stars must not be sent when this one is closed.
-    if (asText(id) !== modal.getAttribute('data-order-id')) markStars('active', 0);
-    modal.setAttribute('data-order-id', asText(id));
+    if (textOf(id) !== modal.getAttribute('data-order-id')) markStars('active', 0);
+    modal.setAttribute('data-order-id', textOf(id));
   }
   const dateEl = modal.querySelector<HTMLElement>('.last__order__date');
-  if (date !== undefined && date !== null && dateEl) dateEl.textContent = asText(date);
+  if (date !== undefined && date !== null && dateEl) dateEl.textContent = textOf(date);
   const logo = modal.querySelector<HTMLImageElement>('.rate__item__image img');
-  if (logo) logo.src = CHAIN_LOGOS[asText(order.chain)] ?? DEFAULT_LOGO;
+  if (logo) logo.src = CHAIN_LOGOS[textOf(order.chain)] ?? DEFAULT_LOGO;
   showModal('rate_modal');
 }
 
@@ -54,11 +55,6 @@ interface RateAnswer {
   link?: string;
 }
 
-/** Only a path on the server is followed; another host or scheme in the link opens nothing. */
-export function isServerPath(link: string): boolean {
-  return /^\/(?!\/)/.test(link) && !/[\s\\]/.test(link);
-}
-
 function orderId(): string {
   return dialog()?.getAttribute('data-order-id') ?? '';
 }
@@ -66,7 +62,9 @@ function orderId(): string {
 export async function resetPollStatus(): Promise<boolean> {
   const answer = await post<RateAnswer>('app/resetPollStatus', { orderId: orderId() });
   if (!isDataRecord(answer) || answer.success !== true) return false;
-  if (isServerPath(myApp.pollLink)) openInAppBrowser(`${myApp.serverDomainName}${myApp.pollLink}`);
+  // Only a path on the server is followed; another host or scheme in the link opens nothing.
+  const poll = serverPageUrl(myApp.pollLink);
+  if (poll) openInAppBrowser(poll);
   await updateLocalStore();
   return true;
 }
@@ -75,7 +73,7 @@ export async function rateLastOrder(rate: number, refused: 0 | 1): Promise<boole
   const answer = await post<RateAnswer>('app/rateLastOrder', { orderId: orderId(), rate, refused });
   if (!isDataRecord(answer) || answer.success !== true) return false;
   if (rate < 4) {
-    myApp.pollLink = asText(answer.link);
+    myApp.pollLink = textOf(answer.link);
     if (refused === 0 && isServerPath(myApp.pollLink)) void resetPollStatus();
   }
   hideModal('rate_modal');

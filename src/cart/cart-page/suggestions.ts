@@ -2,15 +2,10 @@
  * The suggestions offered before step two, drawn into the shell page's dialog `adds_modal`. The go-on
  * button opens the dialog when at least one offer is listed, else it leads straight to step two.
  */
+
 import { hide, show } from '../../platform/dom/query';
-import {
-  numberOf,
-  recordOf,
-  recordsOf,
-  type SuggestionCategory,
-  type SuggestionOffer,
-  textOf,
-} from './answers';
+import { recordOf, recordsOf, textOf } from '../../shell/data-guards';
+import { numberOf, type SuggestionCategory, type SuggestionOffer } from './answers';
 
 export const SUGGESTIONS_DIALOG = 'adds_modal';
 

@@ -1,8 +1,7 @@
 /** The notify-me answers, read where they enter: a missing or odd field is a value, never a crash. */
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, listOf, textOf } from '../../shell/data-guards';
 import type { NotificationsInfo } from '../../shell/types';
-import { textOf } from '../ids';
-import { isMarked, listOf } from '../item-readers';
+import { isMarked } from '../item-readers';
 
 // Kept in the app state, so its type lives with the shell's.
 export type { NotificationsInfo } from '../../shell/types';
