@@ -9,6 +9,7 @@ import { post } from '../shell/api';
 import { listOf, recordOf, textOf } from '../shell/data-guards';
 import { hideDialog, showDialog } from '../shell/feedback/dialogs';
 import { toastMessages } from '../shell/feedback/toasts';
+import { myApp } from '../shell/globals';
 import { softAppReload } from '../shell/navigation';
 import { sendUserIdToPushService } from '../shell/push';
 import { lang } from '../shell/translation';
@@ -61,8 +62,6 @@ export function qmSwitchToNextInput(box: HTMLInputElement, n: number): void {
   }
 }
 
-let globalProcessPhoneAuth = false;
-
 function showError(text: string): void {
   const line = errorLine();
   if (!line) return;
@@ -80,25 +79,25 @@ function passed(answer: Record<string, unknown>): void {
 
 /** Sends the joined digits once at a time; the answer closes the popup or shows its refusal. */
 export function doPhoneAuth(): void {
-  if (globalProcessPhoneAuth) return;
+  if (myApp.globalProcessPhoneAuth) return;
   const line = errorLine();
   if (line) {
     line.textContent = '';
     hide(line);
   }
-  globalProcessPhoneAuth = true;
+  myApp.globalProcessPhoneAuth = true;
   const lastPhoneDigits = boxes()
     .map((box) => box.value)
     .join('');
   void post<unknown>('user/doPhoneAuth', { lastPhoneDigits })
     .then((answer) => {
-      globalProcessPhoneAuth = false;
+      myApp.globalProcessPhoneAuth = false;
       const record = recordOf(answer);
       if (record?.success === true) passed(record);
       else showError(textOf(record?.error_message) || lang('common_server_error'));
     })
     .catch((error: unknown) => {
-      globalProcessPhoneAuth = false;
+      myApp.globalProcessPhoneAuth = false;
       console.error('phone check failed', error);
       showError(lang('common_server_error'));
     });

@@ -2,7 +2,6 @@
 import { hide, isShown, show } from '../platform/dom/query';
 import { myApp } from '../shell/globals';
 import { updateLocalStore } from '../shell/local-store';
-import { homeFlags } from '../shell/navigation';
 import { initTypeahead } from './address/typeahead';
 import { changeSpecOfferPercentImageByCity } from './decorations';
 import { initHomeSlider } from './handoff/banners';
@@ -125,8 +124,8 @@ export function homePage(page: HTMLElement): void {
   hide(content);
   try {
     init();
-    if (homeFlags.hideStepFive) {
-      homeFlags.hideStepFive = false;
+    if (myApp.hideStepFive) {
+      myApp.hideStepFive = false;
       attempt('widgetDecideFifthStep', () => widgetDecideFifthStep(false));
     }
     if (myApp.data.order_type === 'delivery' && addressChains().length > 0)

@@ -10,22 +10,20 @@ import type { ChainCategoriesResponse } from './types';
 
 export const CATEGORIES_PAGE = 'categoriesPage';
 
-/** The chain and sub-chain of the tree held now. */
-let heldMenu: { chain: string; subChain: string } | undefined;
-
 /**
  * Another chain's tree starts at its top level: the level chosen in the last chain names a parent the new
  * tree may not have. Fetching the held tree again (no sub-chain given) keeps the level.
  */
 function noteMenu(subChain: string): void {
   const chain = myApp.data.chain;
+  const heldMenu = myApp.heldMenu;
   const same = heldMenu?.chain === chain;
   if (heldMenu && (!same || (subChain !== '' && subChain !== heldMenu.subChain))) {
     myApp.mainCategoryId = 0;
     // The old chain's marked section is no section of the new top bar.
     myApp.mainParentCategoryId = 0;
   }
-  heldMenu = { chain, subChain: subChain || (same ? (heldMenu?.subChain ?? '') : '') };
+  myApp.heldMenu = { chain, subChain: subChain || (same ? (heldMenu?.subChain ?? '') : '') };
 }
 
 function storeCategories(answer: ChainCategoriesResponse): void {

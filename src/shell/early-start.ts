@@ -14,6 +14,7 @@ import { STATUS_PATH, statusRequestData } from './status-request';
 import { adoptStoredLang, adoptStoredRecord } from './stored-values';
 import type { StatusResult } from './types';
 
+/** Sent before app init has loaded: handed to it once, then forgotten. */
 let early: Promise<HeldRequest<StatusResult>> | undefined;
 
 /** The phone's plug-ins (its storage driver and device data among them) are ready; at once without a phone. */

@@ -1,27 +1,27 @@
-/** The shell's navigators and splitter, made once from the shell page's frame. */
+/** The shell's navigators and splitter, each made once for its frame element of the shell page. */
 import { Navigator, Splitter } from '../platform/pagekit';
 
-let main: Navigator | undefined;
-let side: Navigator | undefined;
-let splitter: Splitter | undefined;
+const navigators = new WeakMap<HTMLElement, Navigator>();
+const splitters = new WeakMap<HTMLElement, Splitter>();
 
-function element(id: string): HTMLElement {
-  const el = document.getElementById(id);
-  if (!el) throw new Error(`the shell page lacks #${id}`);
-  return el;
+function madeOnce<T>(made: WeakMap<HTMLElement, T>, id: string, make: (frame: HTMLElement) => T): T {
+  const frame = document.getElementById(id);
+  if (!frame) throw new Error(`the shell page lacks #${id}`);
+  const known = made.get(frame);
+  if (known) return known;
+  const fresh = make(frame);
+  made.set(frame, fresh);
+  return fresh;
 }
 
 export function mainNavigator(): Navigator {
-  main ??= new Navigator(element('myNavigator'));
-  return main;
+  return madeOnce(navigators, 'myNavigator', (frame) => new Navigator(frame));
 }
 
 export function sideNavigator(): Navigator {
-  side ??= new Navigator(element('sidebarNavigator'));
-  return side;
+  return madeOnce(navigators, 'sidebarNavigator', (frame) => new Navigator(frame));
 }
 
 export function sideSplitter(): Splitter {
-  splitter ??= new Splitter(element('mySplitter'));
-  return splitter;
+  return madeOnce(splitters, 'mySplitter', (frame) => new Splitter(frame));
 }

@@ -116,11 +116,8 @@ export function removeCartPages(): void {
   for (const id of CART_AND_ADDRESS_PAGES) document.getElementById(id)?.remove();
 }
 
-/** Read and cleared by the home page's controller: hide the explore step until an address is given. */
-export const homeFlags = { hideStepFive: false };
-
 export function openHome(hideStepFive = false): Promise<PageElement | null> {
-  homeFlags.hideStepFive = hideStepFive;
+  myApp.hideStepFive = hideStepFive;
   removeCartPages();
   return pushPage(getHomePagePath());
 }

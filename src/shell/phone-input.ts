@@ -6,7 +6,12 @@ export function cleanPhoneText(text: string): string {
   return lead + text.slice(lead.length).replace(/\D/g, '');
 }
 
+/** Field names whose document listeners are bound: they live as long as the document, so this does too. */
 const guarded = new Set<string>();
+
+export function isPhoneFieldGuarded(name: string): boolean {
+  return guarded.has(name);
+}
 
 function isGuarded(target: EventTarget | null, name: string): target is HTMLInputElement {
   return target instanceof HTMLInputElement && target.name === name;

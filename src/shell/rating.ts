@@ -15,9 +15,6 @@ const CHAIN_LOGOS: Record<string, string> = {
 };
 const DEFAULT_LOGO = 'images/tavro_logo_rectangle_new.svg';
 
-/** Held between openings: the link of the last successful low rating. */
-let pollLink = '';
-
 function dialog(): HTMLElement | null {
   return document.getElementById('rate_modal');
 }
@@ -66,7 +63,7 @@ export async function resetPollStatus(): Promise<boolean> {
   const answer = await post<RateAnswer>('app/resetPollStatus', { orderId: orderId() });
   if (!isDataRecord(answer) || answer.success !== true) return false;
   // Only a path on the server is followed; another host or scheme in the link opens nothing.
-  const poll = serverPageUrl(pollLink);
+  const poll = serverPageUrl(myApp.pollLink);
   if (poll) openInAppBrowser(poll);
   await updateLocalStore();
   return true;
@@ -76,8 +73,8 @@ export async function rateLastOrder(rate: number, refused: 0 | 1): Promise<boole
   const answer = await post<RateAnswer>('app/rateLastOrder', { orderId: orderId(), rate, refused });
   if (!isDataRecord(answer) || answer.success !== true) return false;
   if (rate < 4) {
-    pollLink = textOf(answer.link);
-    if (refused === 0 && isServerPath(pollLink)) void resetPollStatus();
+    myApp.pollLink = textOf(answer.link);
+    if (refused === 0 && isServerPath(myApp.pollLink)) void resetPollStatus();
   }
   hideModal('rate_modal');
   myApp.data.showRatePreviousOrder = false;

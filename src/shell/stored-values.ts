@@ -4,8 +4,6 @@ import { isDataRecord } from './data-guards';
 import { myApp } from './globals';
 import type { AppData } from './types';
 
-let recordRead = false;
-
 export function isAvailableLang(code: unknown): code is string {
   return typeof code === 'string' && Object.values(myApp.availableLangs).includes(code as never);
 }
@@ -20,14 +18,10 @@ export function adoptStoredRecord(stored: unknown): void {
   if (isDataRecord(stored) && typeof stored.session_id === 'string' && stored.session_id !== '') {
     myApp.data = stored as unknown as AppData;
   }
-  markStoredRecordRead();
-}
-
-export function markStoredRecordRead(): void {
-  recordRead = true;
+  myApp.storedRecordRead = true;
 }
 
 /** Before app init has read the stored record, `data` holds only the defaults. */
 export function isStoredRecordRead(): boolean {
-  return recordRead;
+  return myApp.storedRecordRead;
 }

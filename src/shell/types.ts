@@ -157,6 +157,16 @@ export interface IngredientEntry {
   count: number;
 }
 
+/** "user/getInfoForNotifications": the contacts the server offers for the account, or a refusal. */
+export interface NotificationsInfo {
+  success: boolean;
+  message: string;
+  /** The login state the answer was made for. */
+  logged: boolean;
+  phones: string[];
+  emails: string[];
+}
+
 /** The body of "cart/addToCart"; absent fields go out as nothing. */
 export interface AddToCartData {
   itemId: string;

@@ -1,11 +1,10 @@
 /** The work-time reminder: a one-shot dialog at the time the server names. */
 import { showModal } from './feedback/modals';
+import { myApp } from './globals';
 import type { WorkTimeEndReminder } from './types';
 
 /** Browsers run a timer of more than 2^31-1 ms at once; such a reminder is too far off to schedule. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
-
-let pending: ReturnType<typeof setTimeout> | undefined;
 
 /** "YYYY-MM-DD HH:MM[:SS]" read as local time; NaN when it cannot be read. */
 function localTime(text: string | undefined): number {
@@ -26,16 +25,16 @@ export function workTimeEndReminder(reminder: WorkTimeEndReminder): void {
   if (reminder.setTimeout !== true) return;
   const delay = localTime(reminder.setTimeoutDateTime) - Date.now();
   console.info('work-time reminder set for', reminder.setTimeoutDateTime);
-  if (pending !== undefined) clearTimeout(pending);
-  pending = undefined;
+  if (myApp.workTimeReminderTimeout !== undefined) clearTimeout(myApp.workTimeReminderTimeout);
+  myApp.workTimeReminderTimeout = undefined;
   const text = reminder.translatedText ?? '';
   if (delay > MAX_TIMER_MS) return;
   if (!(delay > 0)) {
     showReminder(text);
     return;
   }
-  pending = setTimeout(() => {
-    pending = undefined;
+  myApp.workTimeReminderTimeout = setTimeout(() => {
+    myApp.workTimeReminderTimeout = undefined;
     showReminder(text);
   }, delay);
 }

@@ -1,7 +1,6 @@
 /** The address pages in jsdom: the home page or an address form, with the shell page's dialogs and preloader. */
 import { beforeEach, vi } from 'vitest';
 import shellPage from '../../src/html/index.html?raw';
-import { mapState } from '../../src/location/address/map-state';
 import { myApp } from '../../src/shell/globals';
 import { defaultData } from '../../src/shell/state';
 import { FORM_BLOCK } from './address-form-block';
@@ -16,9 +15,9 @@ function shellParts(): string {
 }
 
 function resetMapState(): void {
-  mapState.map = null;
-  mapState.marker = null;
-  mapState.findbymap = 0;
+  myApp.addressMap.map = null;
+  myApp.addressMap.marker = null;
+  myApp.addressMap.findbymap = 0;
   myApp.gmapLoadAttempts = 0;
   myApp.googleMapsLoadingInProcess = false;
   myApp.isGoogleMapsApiReadyFlag = false;

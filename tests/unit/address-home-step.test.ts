@@ -25,7 +25,6 @@ const { widgetDecideSecondStep } = await import('../../src/location/widget-steps
 const { analyseAddress, createOrProcessAddress, getAddressByCoordsFirst, showLastStepPopup } = await import(
   '../../src/location/address/home-step'
 );
-const { mapState } = await import('../../src/location/address/map-state');
 const { dialogText, field, fill, homeFixture, settle } = await import('./address-fixture');
 
 let answers: Record<string, unknown>;
@@ -206,7 +205,7 @@ describe('recording an address', () => {
 
 describe('a map point on home', () => {
   it('builds the path from the point and the global findbymap, and sends the chosen candidate', async () => {
-    mapState.findbymap = 2;
+    myApp.addressMap.findbymap = 2;
     myApp.data.city = 'sofia';
     (document.getElementById('city') as HTMLSelectElement).value = 'varna';
     document

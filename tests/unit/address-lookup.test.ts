@@ -18,7 +18,7 @@ const { post } = await import('../../src/shell/api');
 const { getTopPageId } = await import('../../src/shell/navigation');
 const { homePage } = await import('../../src/location/widget');
 const { findRegion_enter_new } = await import('../../src/location/address/lookup');
-const { mapState } = await import('../../src/location/address/map-state');
+const { myApp } = await import('../../src/shell/globals');
 const { field, fill, formFixture, homeFixture, isShown, popupOpen, values, answersByRoute, candidate } =
   await import('./address-fixture');
 
@@ -142,7 +142,7 @@ describe('the text lookup', () => {
   it('on home sends the flags in the path, the saved address in the body, and resets the field findbymap', async () => {
     atHome();
     fill({ dm_address_redesign: '  бул. Витоша 1 ', place_id: ' p-1 ', userAddressId: '78', findbymap: '2' });
-    mapState.findbymap = 2;
+    myApp.addressMap.findbymap = 2;
     await findRegion_enter_new(0, true, true, true);
     expect(calls()).toEqual([
       {
@@ -166,7 +166,7 @@ describe('the text lookup', () => {
       'userAddressId',
     ]);
     expect(field('findbymap').value).toBe('0');
-    expect(mapState.findbymap).toBe(2);
+    expect(myApp.addressMap.findbymap).toBe(2);
   });
 
   it('on a form sends the defaults and the form city, never a saved address', async () => {

@@ -24,7 +24,6 @@ const { initGmap } = await import('../../src/location/address/map-picker');
 const { onChooseAnotherAddrPopMap, onResetFieldsOnCityChangeEventChange } = await import(
   '../../src/location/address/map-handlers'
 );
-const { mapState } = await import('../../src/location/address/map-state');
 const { dialogText, field, fill, formFixture, isShown, settle, values } = await import('./address-fixture');
 const { fakeMaps, installMapsScript } = await import('./address-maps-fake');
 
@@ -76,7 +75,7 @@ describe('the reverse lookup of a tap on a form', () => {
         addr_lng: '23.336604',
         findbymap: '2',
       });
-      expect([box(), line(), mapState.findbymap]).toEqual(['green', ['р-н Средец', 'black'], 2]);
+      expect([box(), line(), myApp.addressMap.findbymap]).toEqual(['green', ['р-н Средец', 'black'], 2]);
     },
   );
 
@@ -147,7 +146,7 @@ describe('the popup map button and a form city change', () => {
     fill({ findbymap: '0' });
     onChooseAnotherAddrPopMap();
     expect(view()).toEqual({ center, zoom: 13 });
-    expect([mapState.findbymap, field('findbymap').value]).toEqual([1, '0']);
+    expect([myApp.addressMap.findbymap, field('findbymap').value]).toEqual([1, '0']);
   });
 
   it.each([

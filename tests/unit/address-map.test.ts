@@ -22,7 +22,6 @@ const { toastMessages } = await import('../../src/shell/feedback/toasts');
 const { requestMapsScript } = await import('../../src/platform/maps/loader');
 const { myApp } = await import('../../src/shell/globals');
 const { initGmap, isGoogleMapsApiReady, placeMarker } = await import('../../src/location/address/map-picker');
-const { mapState } = await import('../../src/location/address/map-state');
 const { dialogText, formFixture, homeFixture, isShown, settle, values } = await import('./address-fixture');
 const { fakeMaps, installMapsScript } = await import('./address-maps-fake');
 
@@ -123,7 +122,7 @@ describe('opening the map', () => {
       addr_lng: '23.33',
       findbymap: '2',
     });
-    expect([mapState.findbymap, isShown('confirm_location_btn')]).toEqual([2, true]);
+    expect([myApp.addressMap.findbymap, isShown('confirm_location_btn')]).toEqual([2, true]);
     expect(post).not.toHaveBeenCalled();
   });
 });

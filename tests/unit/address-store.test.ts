@@ -20,7 +20,6 @@ const { myApp } = await import('../../src/shell/globals');
 const { homePage } = await import('../../src/location/widget');
 const { findRegion_enter_new } = await import('../../src/location/address/lookup');
 const { onChooseAddrPopSave } = await import('../../src/location/address/store');
-const { mapState } = await import('../../src/location/address/map-state');
 const {
   dialogText,
   field,
@@ -86,8 +85,8 @@ describe('CHOOSE in the candidate popup', () => {
       field('dm_address').value = 'ул. Шипка 6';
       await lookedUp();
       const removed = vi.fn();
-      mapState.marker = { moveTo: vi.fn(), remove: removed };
-      mapState.findbymap = 1;
+      myApp.addressMap.marker = { moveTo: vi.fn(), remove: removed };
+      myApp.addressMap.findbymap = 1;
       fill({ findbymap: '1', coordinates_source: 'google' });
       (document.getElementById('gmap') as HTMLElement).style.height = '360px';
       answers['user/storeMyAddress'] = {
@@ -135,12 +134,12 @@ describe('CHOOSE in the candidate popup', () => {
       const line = document.getElementById('region_find_result') as HTMLElement;
       expect([line.textContent, line.style.color]).toEqual(['р-н Средец', 'black']);
       expect((document.getElementById('kvartal_box') as HTMLElement).style.borderColor).toBe('green');
-      expect([popupOpen(), mapState.findbymap, mapState.marker, removed.mock.calls.length]).toEqual([
-        false,
-        0,
-        null,
-        1,
-      ]);
+      expect([
+        popupOpen(),
+        myApp.addressMap.findbymap,
+        myApp.addressMap.marker,
+        removed.mock.calls.length,
+      ]).toEqual([false, 0, null, 1]);
       expect((document.getElementById('gmap') as HTMLElement).style.height).toBe('0px');
     },
   );

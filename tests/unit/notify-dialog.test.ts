@@ -8,7 +8,7 @@ vi.mock('../../src/shell/api', async (original) => ({
 
 const { post } = await import('../../src/shell/api');
 const { myApp } = await import('../../src/shell/globals');
-const { fillUserNotificationsModal, notifyState } = await import('../../src/menu/notify/dialog');
+const { fillUserNotificationsModal } = await import('../../src/menu/notify/dialog');
 const { readNotificationsInfo } = await import('../../src/menu/notify/answers');
 
 const answer = vi.mocked(post);
@@ -39,7 +39,7 @@ const radios = () =>
 beforeEach(() => {
   document.body.innerHTML = DIALOG;
   answer.mockReset();
-  notifyState.userNotification_cache = null;
+  myApp.userNotification_cache = null;
   myApp.data.logged = true;
 });
 
@@ -64,7 +64,7 @@ describe('the contacts of the dialog', () => {
   ])('are asked again after %s', async (_case, refused) => {
     answer.mockResolvedValueOnce(refused).mockResolvedValueOnce(CONTACTS);
     await fillUserNotificationsModal(notifyButton(), dialog());
-    expect(notifyState.userNotification_cache).toBeNull();
+    expect(myApp.userNotification_cache).toBeNull();
     await fillUserNotificationsModal(notifyButton(), dialog());
     expect(contactsAsked()).toBe(2);
     expect(radios()).toEqual(['0888123456', 'a@example.bg']);

@@ -8,7 +8,6 @@ vi.mock('../../src/shell/navigation', async (original) => ({
 
 const { pushPage } = await import('../../src/shell/navigation');
 const { myApp } = await import('../../src/shell/globals');
-const { cardFlags } = await import('../../src/cart/order/flags');
 const { openCardPaymentWindow, pageResult, paymentPageUrl } = await import(
   '../../src/cart/order/card-window'
 );
@@ -85,11 +84,11 @@ describe('the payment window', () => {
   ])('opens the server form with the options of %s and resets both flags', (device, options) => {
     const browser = fakeBrowser();
     myApp.deviceType = device;
-    cardFlags.skipExitEvent = true;
-    cardFlags.preventStopInterval = true;
+    myApp.cardFlags.skipExitEvent = true;
+    myApp.cardFlags.preventStopInterval = true;
     openCardPaymentWindow('Zm9ybQ');
     expect(browser.opened).toEqual([{ url: `${ORIGIN}/en/payment_form/pay/Zm9ybQ`, options }]);
-    expect(cardFlags).toEqual({ skipExitEvent: false, preventStopInterval: false });
+    expect(myApp.cardFlags).toEqual({ skipExitEvent: false, preventStopInterval: false });
   });
 
   it('a success page opens tracking once, without the no-payment rule; what follows counts for nothing', () => {

@@ -14,7 +14,6 @@ vi.mock('../../src/shell/navigation', async (original) => ({
 const { post } = await import('../../src/shell/api');
 const { pushPage } = await import('../../src/shell/navigation');
 const { myApp } = await import('../../src/shell/globals');
-const { cardFlags } = await import('../../src/cart/order/flags');
 const tracking = await import('../../src/cart/order/tracking');
 
 const answer = vi.mocked(post);
@@ -55,7 +54,7 @@ beforeEach(() => {
   answer.mockReset();
   pushed.mockClear();
   myApp.trackerLastState = false;
-  cardFlags.preventStopInterval = false;
+  myApp.cardFlags.preventStopInterval = false;
 });
 
 afterEach(() => {
@@ -214,7 +213,7 @@ describe('the tracking page while a card payment is awaited', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(commonText()).toBe('common_server_error');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(cardFlags.preventStopInterval).toBe(true);
+    expect(myApp.cardFlags.preventStopInterval).toBe(true);
     expect(document.getElementById('trackOrderPage')).toBeNull();
     expect(pushed).toHaveBeenCalledWith('html/trackOrderPage.html', undefined);
     await vi.advanceTimersByTimeAsync(10_000);
@@ -229,7 +228,7 @@ describe('the tracking page while a card payment is awaited', () => {
     answer.mockResolvedValueOnce(sended({ request_pending: 'p-1', state: 1 }));
     answer.mockResolvedValue({ success: false });
     await tracking.getTrackOrderPage(page, { stopInterval: true });
-    if (confirmed) cardFlags.preventStopInterval = true;
+    if (confirmed) myApp.cardFlags.preventStopInterval = true;
     await vi.advanceTimersByTimeAsync(10_000);
     const checks = sent('cart/checkEpayConfirmation');
     const area = page.querySelector('.orderStatusInfo__wrapper') as HTMLElement;

@@ -9,7 +9,6 @@ const { onAppPause, onAppResume } = await import('../../src/shell/resume');
 const { status } = await import('../../src/shell/app-status');
 const { updateLocalStore } = await import('../../src/shell/local-store');
 const { getTopPageId } = await import('../../src/shell/navigation');
-const { markStoredRecordRead } = await import('../../src/shell/stored-values');
 
 const NOW = 1_800_000_000;
 
@@ -33,7 +32,9 @@ describe('a resume before app init has read the stored record', () => {
 });
 
 describe('resume', () => {
-  beforeEach(() => markStoredRecordRead());
+  beforeEach(() => {
+    myApp.storedRecordRead = true;
+  });
 
   it.each([
     ['exactly 14400 s after the last status refreshes it', NOW - 14400, 'status'],

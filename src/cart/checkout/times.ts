@@ -14,21 +14,15 @@ import { field, stepTwoPage } from './page';
 
 const DAYS_AHEAD = 14;
 
-interface AttachedPicker {
-  input: HTMLInputElement;
-  destroy(): void;
-}
-let attached: AttachedPicker | null = null;
-
 /** One calendar at a time: the one of an earlier step-two page goes with it. */
 async function attachDatePicker(input: HTMLInputElement, settings: PickerSettings): Promise<void> {
-  attached?.destroy();
-  attached = null;
+  myApp.datePicker?.destroy();
+  myApp.datePicker = null;
   try {
     const { createDatePicker } = await import('./datepicker-widget');
     if (!input.isConnected) return;
     const picker = createDatePicker(input, settings, myApp.lang);
-    attached = { input, destroy: () => picker.destroy() };
+    myApp.datePicker = { destroy: () => picker.destroy() };
   } catch (error) {
     console.warn('the calendar did not load', error);
   }
@@ -193,10 +187,4 @@ export function onDeliveryHourChange(_event: Event, select: HTMLElement): Promis
 
 export function onDeliveryMinChange(): void {
   tapInTime(stepTwoPage());
-}
-
-/** Tests only: forget the calendar of the last page. */
-export function forgetDatePicker(): void {
-  attached?.destroy();
-  attached = null;
 }

@@ -35,8 +35,6 @@ function showStep(step: number): void {
   show(inDialog(`.group__order__step--${step}`));
 }
 
-let opening = false;
-
 /** Opens the dialog; a second tap while the first opening waits for its answers does nothing. */
 export async function showGroupOrdersModal(
   chain: string,
@@ -45,12 +43,12 @@ export async function showGroupOrdersModal(
   hostName = '',
   skipAddressCheck = false,
 ): Promise<void> {
-  if (opening) return;
-  opening = true;
+  if (myApp.groupOrderOpening) return;
+  myApp.groupOrderOpening = true;
   try {
     await openAt(chain, step, name, hostName, skipAddressCheck);
   } finally {
-    opening = false;
+    myApp.groupOrderOpening = false;
   }
 }
 
@@ -106,12 +104,10 @@ export async function createHostGroupOrder(): Promise<void> {
   if (getTopPageId() === 'cartPage') await refetchCart(false);
 }
 
-let leaving = false;
-
 /** Ends the customer's part in the group; the home page comes to the top. Sent once until its answer is in. */
 export async function cancelGroupOrder(): Promise<void> {
-  if (leaving) return;
-  leaving = true;
+  if (myApp.groupOrderLeaving) return;
+  myApp.groupOrderLeaving = true;
   try {
     const answer = await postGroup(pathOf('cancelGroupOrder'));
     if (!answer) return;
@@ -119,6 +115,6 @@ export async function cancelGroupOrder(): Promise<void> {
     myApp.groupOrders.hasCurrentGroupOrder = false;
     await pushPage(getHomePagePath());
   } finally {
-    leaving = false;
+    myApp.groupOrderLeaving = false;
   }
 }

@@ -23,19 +23,17 @@ export async function getAllGuests(): Promise<void> {
   if (answer) myApp.groupOrders.getAllGuests = readGuests(answer.getAllGuests);
 }
 
-const kicking = new Set<string>();
-
 /** A guest's kick is sent once until its answer is in. */
 export async function kickGuest(guestId: string): Promise<void> {
-  if (kicking.has(guestId)) return;
-  kicking.add(guestId);
+  if (myApp.kickingGuests.has(guestId)) return;
+  myApp.kickingGuests.add(guestId);
   try {
     const answer = await postGroup(pathOf('kickGuest', guestId));
     if (!answer || reportUnaccepted(answer)) return;
     await refetchCart(true);
     switchReadyBlocks(readyOf(answer));
   } finally {
-    kicking.delete(guestId);
+    myApp.kickingGuests.delete(guestId);
   }
 }
 
@@ -61,8 +59,6 @@ export async function hostCartAutoRefresh(): Promise<void> {
     myApp.groupOrders.hasCurrentGroupOrder = groupOrders.hasCurrentGroupOrder;
 }
 
-let refreshing = false;
-
 /** One timer for the app: cleared and started again at each build, cleared by a tick that finds another page on top. */
 export function startHostRefresh(): void {
   clearInterval(myApp.hostCartAutoRefreshInterval);
@@ -72,12 +68,12 @@ export function startHostRefresh(): void {
       myApp.hostCartAutoRefreshInterval = undefined;
       return;
     }
-    if (refreshing) return;
-    refreshing = true;
+    if (myApp.hostCartAutoRefreshBusy) return;
+    myApp.hostCartAutoRefreshBusy = true;
     hostCartAutoRefresh()
       .catch((error) => console.error('refresh failed', error))
       .finally(() => {
-        refreshing = false;
+        myApp.hostCartAutoRefreshBusy = false;
       });
   }, REFRESH_MS);
 }

@@ -11,7 +11,6 @@ import { textOf } from '../../shell/data-guards';
 import { openCommonDialog } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
-import { cardFlags } from './flags';
 import { openPaymentWindow } from './payment-window';
 import { openTrackOrderPage } from './tracking';
 
@@ -53,9 +52,9 @@ function messageRecord(data: unknown): Record<string, unknown> {
 
 /** Opens the payment window for the order form and watches it; the window handle for tests. */
 export function openCardPaymentWindow(encodedForm: string): InAppBrowserWindow {
-  cardFlags.preventStopInterval = false;
+  myApp.cardFlags.preventStopInterval = false;
   const url = paymentPageUrl(encodedForm);
-  cardFlags.skipExitEvent = false;
+  myApp.cardFlags.skipExitEvent = false;
   const options = myApp.deviceType === 'ios' ? IOS_OPTIONS : OTHER_OPTIONS;
   const win = openPaymentWindow(url, options, serverOrigin());
   let pageUrl = url;
@@ -73,7 +72,7 @@ export function openCardPaymentWindow(encodedForm: string): InAppBrowserWindow {
     const result = pageResult(pageUrl);
     if (result === 'success') {
       handled = true;
-      cardFlags.skipExitEvent = true;
+      myApp.cardFlags.skipExitEvent = true;
       void openTrackOrderPage({ stopInterval: false });
       win.close();
     } else if (result === 'failure') {
@@ -84,7 +83,7 @@ export function openCardPaymentWindow(encodedForm: string): InAppBrowserWindow {
   win.addEventListener('message', (event) => {
     if (handled || !isOurs(pageUrl)) return;
     handled = true;
-    cardFlags.skipExitEvent = true;
+    myApp.cardFlags.skipExitEvent = true;
     win.close();
     const message = messageRecord(event.data);
     if (message.action === 'showError') {
@@ -95,7 +94,7 @@ export function openCardPaymentWindow(encodedForm: string): InAppBrowserWindow {
   win.addEventListener('exit', () => {
     if (exited) return;
     exited = true;
-    if (handled || cardFlags.skipExitEvent) return;
+    if (handled || myApp.cardFlags.skipExitEvent) return;
     void openTrackOrderPage({ stopInterval: true });
   });
   return win;

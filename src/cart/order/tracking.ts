@@ -13,9 +13,9 @@ import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { checkstep, myApp } from '../../shell/globals';
 import { type PageData, pagePath, pushPage, removeCartPages } from '../../shell/navigation';
+import type { TrackingPoll as Poll } from '../../shell/state';
 import { lang } from '../../shell/translation';
 import { readStateAnswer, readTrackAnswer, stateNumber } from './answers';
-import { cardFlags } from './flags';
 
 export const TRACK_PAGE = 'trackOrderPage';
 const NO_PAYMENT_MS = 10000;
@@ -28,14 +28,10 @@ export function openTrackOrderPage(data?: PageData): Promise<unknown> {
   return pushPage(pagePath(TRACK_PAGE), data);
 }
 
-interface Poll {
-  timer: ReturnType<typeof setInterval>;
-  busy: boolean;
-}
-const polls: { state?: Poll; payment?: Poll } = {};
-let paymentChecksCounter = 0;
+type PollKind = keyof typeof myApp.trackingPolls;
 
-function stop(kind: keyof typeof polls): void {
+function stop(kind: PollKind): void {
+  const polls = myApp.trackingPolls;
   const poll = polls[kind];
   if (poll) clearInterval(poll.timer);
   polls[kind] = undefined;
@@ -45,11 +41,11 @@ export const stopStatePoll = (): void => stop('state');
 export const stopPaymentPoll = (): void => stop('payment');
 
 /** Starts a poll of its kind in place of a running one; `tick` answers whether the poll goes on. */
-function startPoll(kind: keyof typeof polls, page: HTMLElement, ms: number, tick: () => Promise<void>): void {
+function startPoll(kind: PollKind, page: HTMLElement, ms: number, tick: () => Promise<void>): void {
   stop(kind);
   const poll: Poll = { busy: false, timer: setInterval(() => void run(), ms) };
   const run = async () => {
-    if (polls[kind] !== poll) return;
+    if (myApp.trackingPolls[kind] !== poll) return;
     if (!page.isConnected) {
       stop(kind);
       return;
@@ -62,11 +58,11 @@ function startPoll(kind: keyof typeof polls, page: HTMLElement, ms: number, tick
       poll.busy = false;
     }
   };
-  polls[kind] = poll;
+  myApp.trackingPolls[kind] = poll;
 }
 
-const isCurrent = (kind: keyof typeof polls, poll: Poll | undefined, page: HTMLElement): boolean =>
-  poll !== undefined && polls[kind] === poll && page.isConnected;
+const isCurrent = (kind: PollKind, poll: Poll | undefined, page: HTMLElement): boolean =>
+  poll !== undefined && myApp.trackingPolls[kind] === poll && page.isConnected;
 
 const statusArea = (page: HTMLElement) => page.querySelector<HTMLElement>('.orderStatusInfo__wrapper');
 
@@ -106,7 +102,7 @@ const lastStateBelow3 = (): boolean => {
 
 /** One tick of the state poll of `page`. */
 async function stateTick(page: HTMLElement): Promise<void> {
-  const poll = polls.state;
+  const poll = myApp.trackingPolls.state;
   const answer = readStateAnswer(await post('cart/checkState'));
   if (!answer || !isCurrent('state', poll, page)) return;
   const state = stateNumber(answer.state);
@@ -130,12 +126,12 @@ export async function updateState(): Promise<void> {
 }
 
 async function confirmationTick(page: HTMLElement, requestPending: string): Promise<void> {
-  const poll = polls.payment;
-  if (paymentChecksCounter >= MAX_CONFIRMATIONS) {
+  const poll = myApp.trackingPolls.payment;
+  if (myApp.paymentChecksCounter >= MAX_CONFIRMATIONS) {
     stopPaymentPoll();
     return;
   }
-  paymentChecksCounter += 1;
+  myApp.paymentChecksCounter += 1;
   const answer = await post<{ success?: unknown }>('cart/checkEpayConfirmation', {
     request_pending: requestPending,
   });
@@ -146,7 +142,7 @@ async function confirmationTick(page: HTMLElement, requestPending: string): Prom
     return;
   }
   if (typeof answer === 'object' && answer !== null && answer.success === true) {
-    cardFlags.preventStopInterval = true;
+    myApp.cardFlags.preventStopInterval = true;
     stopPaymentPoll();
     await openTrackOrderPage();
   }
@@ -154,7 +150,7 @@ async function confirmationTick(page: HTMLElement, requestPending: string): Prom
 
 function startNoPaymentRule(page: HTMLElement): void {
   setTimeout(() => {
-    if (cardFlags.preventStopInterval || !page.isConnected) return;
+    if (myApp.cardFlags.preventStopInterval || !page.isConnected) return;
     stopPaymentPoll();
     const area = statusArea(page);
     if (area)
@@ -194,7 +190,7 @@ export async function getTrackOrderPage(
     return undefined;
   }
   showGlobalPreloader(20);
-  paymentChecksCounter = 0;
+  myApp.paymentChecksCounter = 0;
   const pending = answer.request_pending;
   startPoll('payment', page, CONFIRMATION_MS, () => confirmationTick(page, pending));
   return undefined;

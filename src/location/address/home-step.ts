@@ -24,7 +24,6 @@ import {
 import { checkedCandidate } from './candidates';
 import { addressInput, byId, citySelect, sentFrom, value } from './fields';
 import { findRegion_enter_new } from './lookup';
-import { mapState } from './map-state';
 
 const PRELOADER_S = 10;
 const ERROR_TOAST_MS = 10000;
@@ -67,7 +66,7 @@ export async function analyseAddress(combineGoogle = false): Promise<void> {
 export async function getAddressByCoordsFirst(
   lat: string | number,
   lng: string | number,
-  findbymap: number | string = mapState.findbymap,
+  findbymap: number | string = myApp.addressMap.findbymap,
   autoTrigger?: unknown,
 ): Promise<void> {
   const path = joinPath('user/getAddressByCoordsFirst/', [

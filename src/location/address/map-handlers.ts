@@ -1,12 +1,13 @@
 /** Taps and changes around the map: the map button, the popup's map button, home's confirm, a form's city. */
 import { hide } from '../../platform/dom/query';
 import { hideDialog } from '../../shell/feedback/dialogs';
+import { myApp } from '../../shell/globals';
 import { checkedCandidate, POPUP } from './candidates';
 import { byId, clearRegionLine, currentCity, hideIds, markBox, setValue, value } from './fields';
 import { getAddressByCoordsFirst } from './home-step';
 import { hideMap, initGmap } from './map-picker';
 import { CLOSE_ZOOM, cityCentre, POPUP_ZOOM } from './map-settings';
-import { forgetMarker, mapState } from './map-state';
+import { forgetMarker } from './map-state';
 
 /** The map button opens on the lookup's centre when it has one, else on the city. */
 export function onMapBtn(_event: Event, button: HTMLElement): void {
@@ -17,7 +18,7 @@ export function onMapBtn(_event: Event, button: HTMLElement): void {
 
 /** The popup's map button: the map opens on the selected candidate, or on the city. */
 export function onChooseAnotherAddrPopMap(): void {
-  mapState.findbymap = 1;
+  myApp.addressMap.findbymap = 1;
   forgetMarker();
   const city = currentCity();
   hideDialog(POPUP);
@@ -28,7 +29,7 @@ export function onChooseAnotherAddrPopMap(): void {
 
 /** Home's confirm after a map tap: the chains that serve the point. */
 export function onConfirmLocationBtn(): void {
-  void getAddressByCoordsFirst(value('addr_lat'), value('addr_lng'), mapState.findbymap, true);
+  void getAddressByCoordsFirst(value('addr_lat'), value('addr_lng'), myApp.addressMap.findbymap, true);
   hideMap();
 }
 
@@ -40,8 +41,8 @@ export function onResetFieldsOnCityChangeEventChange(_event: Event, select: HTML
   hideIds('wrong_address_msg', 'wrong_address_msg2', 'map_btn', 'map_btns');
   hide(byId<HTMLElement>('gmap'));
   const centre = cityCentre(select instanceof HTMLSelectElement ? select.value : '');
-  if (mapState.map && centre) {
-    mapState.map.panTo({ lat: centre.lat, lng: centre.lng });
-    mapState.map.setZoom(centre.zoom);
+  if (myApp.addressMap.map && centre) {
+    myApp.addressMap.map.panTo({ lat: centre.lat, lng: centre.lng });
+    myApp.addressMap.map.setZoom(centre.zoom);
   }
 }

@@ -21,7 +21,7 @@ import {
   MAP_STYLES,
   SCRIPT_WAIT_MS,
 } from './map-settings';
-import { forgetMarker, mapState, setFindByMap } from './map-state';
+import { forgetMarker, setFindByMap } from './map-state';
 import { getAddressByCoords } from './reverse-lookup';
 
 export type Coordinate = number | string | null | undefined;
@@ -88,8 +88,8 @@ export function initGmap(
   const area = byId<HTMLElement>('gmap');
   // A map area without a map belongs to a page opened since the last map: start afresh there.
   if (area && area.childElementCount === 0) {
-    mapState.map = null;
-    mapState.marker = null;
+    myApp.addressMap.map = null;
+    myApp.addressMap.marker = null;
   }
   hide(byId<HTMLElement>('map_btns'));
   if (loadGoogleMapsScriptWithFlag() !== true) {
@@ -103,7 +103,7 @@ export function initGmap(
   }
   widgetDecideFifthStep(false);
   showGMap();
-  if (!mapState.map) {
+  if (!myApp.addressMap.map) {
     initializeGmap(site_city, latitude, longitude, zoom);
     return;
   }
@@ -141,21 +141,21 @@ export function initializeGmap(
 /** Creates the map in the page's map area, or pans the existing one there at the close zoom. */
 export function init_map(latitude: number, longitude: number, zoom: number): void {
   const center = { lat: latitude, lng: longitude };
-  if (mapState.map) {
-    mapState.map.panTo(center);
-    mapState.map.setZoom(CLOSE_ZOOM);
+  if (myApp.addressMap.map) {
+    myApp.addressMap.map.panTo(center);
+    myApp.addressMap.map.setZoom(CLOSE_ZOOM);
     return;
   }
   const area = byId<HTMLElement>('gmap');
   if (!area) return;
-  mapState.map = createMap(area, { center, zoom, styles: MAP_STYLES, onTap: placeMarker });
-  if (!mapState.map) console.warn('maps script ready without a usable map');
+  myApp.addressMap.map = createMap(area, { center, zoom, styles: MAP_STYLES, onTap: placeMarker });
+  if (!myApp.addressMap.map) console.warn('maps script ready without a usable map');
 }
 
 /** A tap on the map: the one marker goes there, then the position is recorded. */
 export function placeMarker(location: LatLngLiteral): void {
-  if (mapState.marker) mapState.marker.moveTo(location);
-  else if (mapState.map) mapState.marker = dropMarker(mapState.map, location);
+  if (myApp.addressMap.marker) myApp.addressMap.marker.moveTo(location);
+  else if (myApp.addressMap.map) myApp.addressMap.marker = dropMarker(myApp.addressMap.map, location);
   OnGMapClick(location.lat, location.lng);
 }
 

@@ -16,9 +16,6 @@ const SIDE_DISH_MARK = 'counter__dropdown__selector';
 const CONFIRM_DIALOG = 'addToCartAlert';
 const SIDE_DISH_DIALOG = 'side_dish_choice';
 
-/** The card whose side dish the dialog is choosing; dropped once it leaves the document. */
-let waitingCard: HTMLElement | null = null;
-
 /** A search flag as the server reads it: the card's number, 0 for none or for what is not a number. */
 export function searchModeOf(button: HTMLElement): number {
   const mode = Number(button.dataset.searchMode ?? '0');
@@ -60,7 +57,7 @@ export function sideDishModalDropdownHtml(card: HTMLElement): string {
 }
 
 function openSideDishDialog(card: HTMLElement, button: HTMLElement): void {
-  waitingCard = card;
+  myApp.sideDishCard = card;
   const dialog = document.getElementById(SIDE_DISH_DIALOG);
   const holder = dialog?.querySelector<HTMLElement>('.side__dish__dropdown__selector');
   if (holder) holder.innerHTML = sideDishModalDropdownHtml(card);
@@ -108,8 +105,8 @@ export async function onAddToCartListAction(event: Event, button: HTMLElement): 
 }
 
 function liveWaitingCard(): HTMLElement | null {
-  if (waitingCard && !waitingCard.isConnected) waitingCard = null;
-  return waitingCard;
+  if (myApp.sideDishCard && !myApp.sideDishCard.isConnected) myApp.sideDishCard = null;
+  return myApp.sideDishCard;
 }
 
 export function onSideDishChoiceSubitemClickEvent(event: Event, entry: HTMLElement): void {
@@ -151,6 +148,6 @@ export function onSideDishChoiceAddEvent(event: Event, button: HTMLElement): voi
   add.setAttribute('data-item-id', offerId);
   const variant = variantOfCard(card, offerId);
   if (variant) add.setAttribute('data-confirmn-message', confirmationText(variant.alert));
-  waitingCard = null;
+  myApp.sideDishCard = null;
   add.click();
 }

@@ -47,12 +47,9 @@ export function halvesRequest(itemId: string, left: HTMLElement, right: HTMLElem
   };
 }
 
-/** A column's move also frees the button when it ends; an add in flight must still keep a second one out. */
-let adding = false;
-
 export async function sliderHalvesAddToCart(button: HTMLElement): Promise<false | undefined> {
-  if (adding || quillIsButtonLocked(button)) return false;
-  adding = true;
+  if (myApp.halvesAdding || quillIsButtonLocked(button)) return false;
+  myApp.halvesAdding = true;
   quillLockButton(button, ADD_LOCK_MS, true);
   try {
     const left = activeHalf('left');
@@ -66,7 +63,7 @@ export async function sliderHalvesAddToCart(button: HTMLElement): Promise<false 
       button,
     );
   } finally {
-    adding = false;
+    myApp.halvesAdding = false;
     quillUnlockButton(button);
   }
 }

@@ -1,8 +1,8 @@
 /** The dice: both columns to two new, distinct positions, none of them the ones showing. */
+import { myApp } from '../../shell/globals';
 import type { HalvesColumn } from './engine';
 
 const DICE_GUARD_MS = 500;
-let sliderDicesInProgress = false;
 
 const activeIndex = (side: 'left' | 'right') => {
   const slide = document.querySelector<HTMLElement>(
@@ -21,11 +21,11 @@ export function drawPosition(count: number, taken: number[], random: () => numbe
 }
 
 export function onDicesSelector(left: HalvesColumn | undefined, right: HalvesColumn | undefined): void {
-  if (sliderDicesInProgress || !left || !right) return;
+  if (myApp.sliderDicesInProgress || !left || !right) return;
   const a = activeIndex('left');
   const b = activeIndex('right');
   if (a === undefined || b === undefined) return;
-  sliderDicesInProgress = true;
+  myApp.sliderDicesInProgress = true;
   left.playhead.lastMovedDirection = 1;
   right.playhead.lastMovedDirection = 1;
   const count = left.totalItemSize;
@@ -34,6 +34,6 @@ export function onDicesSelector(left: HalvesColumn | undefined, right: HalvesCol
   left.scrollToOffset(left.scrubVarsOffset + left.spacing * second);
   right.scrollToOffset(right.scrubVarsOffset + right.spacing * first);
   setTimeout(() => {
-    sliderDicesInProgress = false;
+    myApp.sliderDicesInProgress = false;
   }, DICE_GUARD_MS);
 }

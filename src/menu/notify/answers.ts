@@ -1,16 +1,10 @@
 /** The notify-me answers, read where they enter: a missing or odd field is a value, never a crash. */
 import { isDataRecord, listOf, textOf } from '../../shell/data-guards';
+import type { NotificationsInfo } from '../../shell/types';
 import { isMarked } from '../item-readers';
 
-/** "user/getInfoForNotifications": the contacts the server offers for the account, or a refusal. */
-export interface NotificationsInfo {
-  success: boolean;
-  message: string;
-  /** The login state the answer was made for. */
-  logged: boolean;
-  phones: string[];
-  emails: string[];
-}
+// Kept in the app state, so its type lives with the shell's.
+export type { NotificationsInfo } from '../../shell/types';
 
 /** "user/subscribeForOffersStatus". */
 export interface SubscribeAnswer {

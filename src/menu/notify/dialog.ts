@@ -16,11 +16,6 @@ export const DIALOG_ID = 'is_busy_restaurant';
 /** Reason 2: suspended until a time, which the dialog shows. */
 const SUSPENDED = '2';
 
-/** The last accepted contacts answer; a refusal is never kept, so the next opening asks again. */
-export const notifyState: { userNotification_cache: NotificationsInfo | null } = {
-  userNotification_cache: null,
-};
-
 export function notifyDialog(): HTMLElement | null {
   return document.getElementById(DIALOG_ID);
 }
@@ -86,7 +81,7 @@ export async function fillUserNotificationsModal(
     ))
       input.checked = false;
     showContactStep(dialog, false);
-    const cached = notifyState.userNotification_cache;
+    const cached = myApp.userNotification_cache;
     if (cached && cached.logged === (myApp.data.logged === true)) {
       showModal(DIALOG_ID);
       return true;
@@ -94,7 +89,7 @@ export async function fillUserNotificationsModal(
     const answer = await post('user/getInfoForNotifications');
     if (answer === false) return false;
     const info = readNotificationsInfo(answer);
-    notifyState.userNotification_cache = info.success ? info : null;
+    myApp.userNotification_cache = info.success ? info : null;
     parseUserNotificationsModalData(dialog, info);
     return true;
   } finally {

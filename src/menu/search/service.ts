@@ -27,11 +27,6 @@ export interface SearchAnswer extends CardListData {
   records?: unknown;
 }
 
-/** The latest search; an answer of an earlier one is dropped. */
-let latest = 0;
-/** The latest search's request is on its way (it owns the preloader). */
-let pending = false;
-
 function pageOf(field: Element): HTMLElement | null {
   return field.closest<HTMLElement>('.page');
 }
@@ -43,9 +38,9 @@ function stopSave(): void {
 
 /** Forgets the search on its way: its answer will be dropped, and the preloader it showed goes. */
 export function dropPendingSearch(): void {
-  latest += 1;
-  if (pending) hideGlobalPreloader();
-  pending = false;
+  myApp.menuSearchLatest += 1;
+  if (myApp.menuSearchPending) hideGlobalPreloader();
+  myApp.menuSearchPending = false;
 }
 
 function countText(n: number): string {
@@ -107,13 +102,13 @@ export async function searchMenu(field: HTMLInputElement | null | undefined): Pr
     showTooShort(page);
     return;
   }
-  latest += 1;
-  const mine = latest;
-  pending = true;
+  myApp.menuSearchLatest += 1;
+  const mine = myApp.menuSearchLatest;
+  myApp.menuSearchPending = true;
   showGlobalPreloader();
   const answer = await post<SearchAnswer>('menu/search', { search_string: text });
-  if (mine !== latest) return;
-  pending = false;
+  if (mine !== myApp.menuSearchLatest) return;
+  myApp.menuSearchPending = false;
   hideGlobalPreloader();
   if (answer === false || !page.isConnected) return;
   const found = showAnswer(page, isDataRecord(answer) ? answer : {});

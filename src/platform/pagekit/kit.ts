@@ -3,6 +3,7 @@ import { bridge } from '../bridge/bridge';
 
 type Callback = () => void;
 
+/** The document and the phone report ready once per load, so what they reported lives with the module. */
 let readyState: 'idle' | 'waiting' | 'ready' = 'idle';
 const waiting: Callback[] = [];
 

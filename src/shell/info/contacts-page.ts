@@ -3,7 +3,7 @@ import { type FormRules, resetForm, validate } from '../../platform/validation/v
 import { answerMessage, post } from '../api';
 import { isDataRecord, textOf } from '../data-guards';
 import { alert } from '../feedback/dialogs';
-import { preventPhoneInputFromText } from '../phone-input';
+import { isPhoneFieldGuarded, preventPhoneInputFromText } from '../phone-input';
 import { lang } from '../translation';
 import { contacts, reloadCaptcha, type SendEmailAnswer } from './info-services';
 
@@ -68,8 +68,6 @@ async function send(page: HTMLElement, form: HTMLFormElement): Promise<void> {
   }
 }
 
-let phoneGuarded = false;
-
 export async function contactsPage(page: HTMLElement): Promise<void> {
   const form = page.querySelector<HTMLFormElement>('.contacts__form');
   // The page's own taps live and die with it; the privacy link is served by the document wiring.
@@ -90,9 +88,6 @@ export async function contactsPage(page: HTMLElement): Promise<void> {
     setLink(page, '.callcenter__phone__content', 'tel:', answer.callcenterPhone);
     setLink(page, '.callcenter__delivery__email__content', 'mailto:', answer.deliveryEmail);
   }
-  if (!phoneGuarded) {
-    phoneGuarded = true;
-    preventPhoneInputFromText('phone');
-  }
+  if (!isPhoneFieldGuarded('phone')) preventPhoneInputFromText('phone');
   await reloadPageCaptcha(page);
 }
