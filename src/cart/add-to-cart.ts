@@ -3,7 +3,7 @@ import { html } from '../platform/dom/markup';
 import { post } from '../shell/api';
 import { isDataRecord } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
-import { alert, openCommonDialog, showDialog } from '../shell/feedback/dialogs';
+import { alert, dialogElement, openCommonDialog, showDialog } from '../shell/feedback/dialogs';
 import { hideGlobalPreloader } from '../shell/feedback/preloader';
 import { toastMessages } from '../shell/feedback/toasts';
 import { fn } from '../shell/fn';
@@ -46,7 +46,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const isRefused = (answer: AddToCartAnswer) => answer.success === false || answer.success === 0;
 
 function openConflict(id: string, markup: unknown): void {
-  const content = document.getElementById(id)?.querySelector<HTMLElement>('.alert-dialog-content');
+  const content = dialogElement(id)?.querySelector<HTMLElement>('.alert-dialog-content');
   // The server's dialog text, inserted as it comes.
   if (content) content.innerHTML = text(markup);
   showDialog(id);

@@ -5,7 +5,7 @@
 import { hide, show } from '../../platform/dom/query';
 import { post } from '../../shell/api';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
-import { showModal } from '../../shell/feedback/modals';
+import { dialogElement, showDialog } from '../../shell/feedback/dialogs';
 import { toastMessages } from '../../shell/feedback/toasts';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
@@ -22,7 +22,7 @@ export const notifyState: { userNotification_cache: NotificationsInfo | null } =
 };
 
 export function notifyDialog(): HTMLElement | null {
-  return document.getElementById(DIALOG_ID);
+  return dialogElement(DIALOG_ID);
 }
 
 function setHidden(dialog: HTMLElement, name: string, value: string): void {
@@ -63,7 +63,7 @@ export function parseUserNotificationsModalData(dialog: HTMLElement, data: Notif
     ];
     list?.replaceChildren(...entries.map((entry, index) => contactEntry(index, entry.value, entry.label)));
   }
-  showModal(DIALOG_ID);
+  showDialog(DIALOG_ID);
 }
 
 /** Prepares the dialog for the item of the button and opens it; false when refused. */
@@ -88,7 +88,7 @@ export async function fillUserNotificationsModal(
     showContactStep(dialog, false);
     const cached = notifyState.userNotification_cache;
     if (cached && cached.logged === (myApp.data.logged === true)) {
-      showModal(DIALOG_ID);
+      showDialog(DIALOG_ID);
       return true;
     }
     const answer = await post('user/getInfoForNotifications');
