@@ -1,38 +1,18 @@
 /**
- * What only the pages after the loading page use: address entry, the hand-off to a chain's menu, the
- * menu catalogue and the cart page. It loads once start-up has its status answer, so it is not part of the start.
+ * The subsystems behind the loading page: location, the menu catalogue, the cart and the account. They load
+ * once start-up has its status answer, so they are not part of the start. Location registers first: its
+ * address handlers go before checkout's on the same controls.
  */
-
 import { registerAccount } from './account';
-import { registerCartAdd } from './cart/add-to-cart-register';
-import { registerCartPage } from './cart/cart-page';
-import { registerCheckout } from './cart/checkout';
-import { registerGroupOrders } from './cart/group-orders';
-import { registerOrder } from './cart/order';
-import { registerAddressEntry } from './location/address';
-import { registerMenuHandoff } from './location/handoff';
+import { registerCart } from './cart';
+import { registerLocation } from './location';
 import { registerMenu } from './menu';
-import { registerAddButtons } from './menu/add';
-import { registerBuilderPage } from './menu/builder';
-import { registerHalvesPage } from './menu/halves';
-import { registerItemPage } from './menu/item-page';
-import { registerNotify } from './menu/notify';
-import { registerSearch } from './menu/search';
+import { checkSubsystems } from './shell/registry';
 
 export function registerAfterStart(): void {
-  registerAddressEntry();
-  registerMenuHandoff();
+  registerLocation();
   registerMenu();
-  registerItemPage();
-  registerBuilderPage();
-  registerHalvesPage();
-  registerAddButtons();
-  registerSearch();
-  registerNotify();
-  registerCartAdd();
-  registerCartPage();
-  registerCheckout();
-  registerGroupOrders();
-  registerOrder();
+  registerCart();
   registerAccount();
+  checkSubsystems();
 }

@@ -1,15 +1,10 @@
 /** The app beside start-up's first request: templates, globals, then start-up. */
 import './styles/info-pages.css';
 import './styles/side-menu.css';
-import { setUpGroupOrderForm } from './cart/group-orders/create-form';
-import { registerLocation } from './location';
 import { loadTemplates, registerTemplates, setTemplateLoader } from './platform/pagekit';
-import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from './shell/feedback/button-lock';
-import { fn } from './shell/fn';
-import { checkstep, myApp, serverUrl } from './shell/globals';
 import { loadAfterStart } from './shell/loading-page';
-import { registerServices } from './shell/services';
-import { onAppReadyExtension, start } from './shell/startup';
+import { registerShell } from './shell/register';
+import { start } from './shell/startup';
 
 // Start-up opens only the side menu and, when the status fails, the error page; the rest come later.
 // So do the dialogs that start-up's own answers and taps may open (the status, the rating, the reminder).
@@ -29,20 +24,7 @@ registerTemplates(
 );
 setTemplateLoader(() => import('./page-templates').then((module) => module.pageTemplates));
 
-// Server HTML and templates call these by name.
-Object.assign(window, {
-  myApp,
-  fn,
-  serverUrl,
-  checkstep,
-  quillLockButton,
-  quillUnlockButton,
-  quillIsButtonLocked,
-});
-
-registerServices();
-registerLocation();
-onAppReadyExtension(setUpGroupOrderForm);
+registerShell();
 // The later pages' code reads their templates as it registers (the address forms' blocks).
 loadAfterStart(() =>
   Promise.all([import('./after-start'), loadTemplates()]).then(([module]) => module.registerAfterStart()),

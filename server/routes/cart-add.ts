@@ -4,7 +4,6 @@ import type { ApiAnswer, ApiContext, RouteTable } from '../api';
 import { textIn } from '../cart/answer';
 import { addLine, cartOf, type NewLine } from '../cart/model';
 import { type Localised, present, type Text } from '../fixtures';
-import account from '../fixtures/account.json';
 import { combinationTiles, findOption, optionsOf } from '../fixtures-item-options';
 import { baseItemId, type FoundItem, findItem } from '../fixtures-menu';
 import type { FormRecord, FormValue } from '../form';
@@ -35,16 +34,6 @@ const TEXTS = {
     bg: '<p>Въведете адрес за доставка, който веригата обслужва, или вземете поръчката от ресторанта.</p>',
     en: '<p>Give a delivery address that the chain serves, or pick the order up at the restaurant.</p>',
     ru: '<p>Укажите адрес доставки, который обслуживает сеть, или заберите заказ в ресторане.</p>',
-  },
-  noOrder: {
-    bg: 'Тази поръчка не може да бъде повторена.',
-    en: 'This order cannot be repeated.',
-    ru: 'Этот заказ нельзя повторить.',
-  },
-  reordered: {
-    bg: 'Продуктите от поръчката са добавени в количката.',
-    en: 'The dishes of the order are in your cart.',
-    ru: 'Блюда заказа добавлены в корзину.',
   },
   noneChosen: {
     bg: 'Не сте избрали продукт.',
@@ -216,31 +205,7 @@ function bulkAdd(ctx: ApiContext): ApiAnswer {
   return { success: true };
 }
 
-interface PastOrder {
-  id: number;
-  chain: string;
-  items: { itemId: number; is_available: unknown; count: number }[];
-}
-
-/** A past order of the demo customer back into the cart: its dishes that are still offered. */
-function addOrder(ctx: ApiContext): ApiAnswer {
-  const { session, fields } = ctx;
-  const lang = session.lang;
-  const order = (account.orders as PastOrder[]).find((entry) => entry.id === idOf(fields.orderId));
-  const dishes = (order?.items ?? [])
-    .filter((line) => line.is_available === true)
-    .map((line) => ({ line, found: findItem(line.itemId) }));
-  if (!session.logged || !order || dishes.length === 0)
-    return { success: false, message: say(TEXTS.noOrder, lang) };
-  const first = dishes[0]?.found;
-  const refused = first ? conflict(ctx, first) : undefined;
-  if (refused) return refused;
-  for (const { line, found } of dishes) if (found) addDish(ctx, found, readCount(String(line.count), 1000));
-  return { success: true, message: say(TEXTS.reordered, lang) };
-}
-
 export const cartAddRoutes: RouteTable = {
-  'cart/addOrderToCart': addOrder,
   'cart/addToCart': addToCart,
   'cart/getCombinationOptions': combinationOptions,
   'cart/addtocart_bulk': bulkAdd,

@@ -2,7 +2,6 @@
  * The address book forms: add an address (from the profile or from delivery step two) and edit one. The
  * functions behind them live in the `cart` service, beside the step-two form they share the address block with.
  */
-import { extension } from '../location/extensions';
 import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
@@ -133,10 +132,10 @@ export function profileAddAddressPage(page: HTMLElement & { data?: PageData }): 
   if (returnToCart) myApp.returnToCartOnBackButton = true;
   const city = page.querySelector<HTMLSelectElement>('#city');
   if (city) fillCityOptions(city, statusCities(), myApp.data.city);
-  extension('initTypeahead')?.();
+  myApp.services.addressEntry.initTypeahead();
   initAddressDataFormValidation(page);
   bindSave(page, '.addNewAddress__action', addNewAddress, () => {
-    if (returnToCart) void fn.goToCartStepTwo?.(undefined);
+    if (returnToCart) void fn.goToCartStepTwo(undefined);
     else openFresh('profilePage');
   });
 }
@@ -204,7 +203,7 @@ export function profileEditAddressPage(page: HTMLElement & { data?: PageData }):
       Object.entries(titles).map(([key, title]) => ({ key, title: textOf(title) })),
       textOf(address.city),
     );
-  extension('initTypeahead')?.();
+  myApp.services.addressEntry.initTypeahead();
   initAddressDataFormValidation(page);
   bindSave(page, '.editNewAddress__action', updateAddress, () => openFresh('profilePage'));
 }

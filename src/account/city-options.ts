@@ -1,5 +1,5 @@
 /** The city select of the account's address forms. */
-import { cityKeys, isTranslatableKey } from '../location/tables';
+import { myApp } from '../shell/globals';
 
 export interface CityOption {
   key: string;
@@ -12,7 +12,8 @@ export function fillCityOptions(select: HTMLSelectElement, cities: CityOption[],
   select.replaceChildren(
     ...cities.map(({ key, title }) => {
       const option = new Option(title ?? key, key, key === selected, key === selected);
-      if (title === undefined && isTranslatableKey(key)) option.setAttribute('lang', 'def');
+      if (title === undefined && myApp.services.cities.isTranslatableKey(key))
+        option.setAttribute('lang', 'def');
       return option;
     }),
   );
@@ -20,5 +21,5 @@ export function fillCityOptions(select: HTMLSelectElement, cities: CityOption[],
 
 /** The cities of the status answer, as keys to translate. */
 export function statusCities(): CityOption[] {
-  return cityKeys().map((key) => ({ key }));
+  return myApp.services.cities.cityKeys().map((key) => ({ key }));
 }

@@ -44,7 +44,7 @@ function fill(page: HTMLElement, answer: Record<string, unknown>): void {
   const chains = Object.entries(asRecord(answer.profileAvailableChains) ?? {});
   if (list)
     list.innerHTML = toMarkup(chains.map(([chain, count]) => chainTab(chain, count, chain === active)));
-  if (active !== '') myApp.services.menu?.parseMenuList?.(answer.menu_items, 0, page);
+  if (active !== '') myApp.services.menu.parseMenuList(answer.menu_items, 0, page);
   if (list && answer.profileNoFavFood !== '')
     list.innerHTML = toMarkup(
       html`<li class="chain__favourite--mreset"><h2 class="default__message__text">${lang('favorites_list_empty')}</h2></li>`,

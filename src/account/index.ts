@@ -1,8 +1,7 @@
 /** The user account: login with the phone check, the forgotten password, the profile and its pages. */
 import './account.css';
-import { fn } from '../shell/fn';
-import { myApp } from '../shell/globals';
-import { addWiring, type WiringRow } from '../shell/wiring';
+import { registerSubsystem } from '../shell/registry';
+import type { WiringRow } from '../shell/wiring';
 import {
   addNewAddress,
   getUserAddress,
@@ -33,6 +32,7 @@ import {
   onResetLoginFormAction,
   qmSwitchToNextInput,
 } from './phone-check';
+import { bindPhoneCodeDialog } from './phone-code-bindings';
 import { profileEditPage } from './profile-edit';
 import { profilePage } from './profile-page';
 import * as requests from './profile-requests';
@@ -54,38 +54,50 @@ const accountWiring: WiringRow[] = [
   tap('.openEditAddress__action', onOpenEditAddressAction),
 ];
 
+const accountUserdata = { login, doPhoneAuth, logout, register, doForgotten, ...requests };
+/** The `cart` members of the address forms. */
+const accountCart = {
+  initAddressDataFormValidation,
+  validateAddressCustom,
+  addNewAddress,
+  updateAddress,
+  getUserAddress,
+};
+const accountFn = { qmSerialize, fillAndShowLoginAuthPopup, qmSwitchToNextInput };
+type AccountUserdata = typeof accountUserdata;
+type AccountCart = typeof accountCart;
+type AccountFn = typeof accountFn;
+
+declare module '../shell/registry' {
+  interface Services {
+    userdata: UserdataServiceTable;
+    profile: Record<string, never>;
+  }
+  interface UserdataServiceTable extends AccountUserdata {}
+  interface CartServiceTable extends AccountCart {}
+  interface LaterFn extends AccountFn {}
+}
+
 export function registerAccount(): void {
-  myApp.services.userdata = Object.assign(myApp.services.userdata ?? {}, {
-    login,
-    doPhoneAuth,
-    logout,
-    register,
-    doForgotten,
-    ...requests,
+  registerSubsystem('account', {
+    services: { userdata: accountUserdata, cart: accountCart, profile: {} },
+    controllers: {
+      loginPage,
+      forgottenPasswordPage,
+      profilePage,
+      profileEditPage,
+      profileBonusPage,
+      profileBonusTermsPage,
+      profileBonusTermsFullPage,
+      profileMyCardsPage,
+      profileOrdersPage,
+      profileFavouritePage,
+      registerPage,
+      profileAddAddressPage,
+      profileEditAddressPage,
+    },
+    fn: accountFn,
+    wiring: accountWiring,
+    onReady: bindPhoneCodeDialog,
   });
-  myApp.services.cart = Object.assign(myApp.services.cart ?? {}, {
-    initAddressDataFormValidation,
-    validateAddressCustom,
-    addNewAddress,
-    updateAddress,
-    getUserAddress,
-  });
-  myApp.services.profile ??= {};
-  Object.assign(myApp.controllers, {
-    loginPage,
-    forgottenPasswordPage,
-    profilePage,
-    profileEditPage,
-    profileBonusPage,
-    profileBonusTermsPage,
-    profileBonusTermsFullPage,
-    profileMyCardsPage,
-    profileOrdersPage,
-    profileFavouritePage,
-    registerPage,
-    profileAddAddressPage,
-    profileEditAddressPage,
-  });
-  Object.assign(fn, { qmSerialize, fillAndShowLoginAuthPopup, qmSwitchToNextInput });
-  addWiring(accountWiring);
 }

@@ -1,7 +1,7 @@
 /** The past-orders page and the re-order of a past order into the cart. */
 import { html, toMarkup } from '../platform/dom/markup';
-import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
-import { hideGlobalPreloader, showGlobalPreloader } from '../shell/feedback/preloader';
+import { quillIsButtonLocked, quillLockButton } from '../shell/feedback/button-lock';
+import { showGlobalPreloader } from '../shell/feedback/preloader';
 import { myApp } from '../shell/globals';
 import { lang } from '../shell/translation';
 import { asList, asRecord, textOf } from './answers';
@@ -56,11 +56,5 @@ export async function onAddOrderToCartAction(_event: Event, button: HTMLElement)
   if (quillIsButtonLocked(button)) return;
   quillLockButton(button, 10000);
   showGlobalPreloader(10, true);
-  const addOrderToCart = myApp.services.cart?.addOrderToCart;
-  if (!addOrderToCart) {
-    quillUnlockButton(button);
-    hideGlobalPreloader();
-    return;
-  }
-  await addOrderToCart({ orderId: button.dataset.orderId ?? '' }, button);
+  await myApp.services.cart.addOrderToCart({ orderId: button.dataset.orderId ?? '' }, button);
 }

@@ -3,7 +3,7 @@
  * loads with the account code; the popup only opens after a login answer, which needs that code anyway.
  */
 import { onDialogCreated } from '../shell/feedback/dialogs';
-import { myApp } from '../shell/globals';
+import { doPhoneAuth } from './phone-check';
 
 const POPUP = 'login_auth_popup';
 
@@ -13,7 +13,7 @@ export function onLoginAuthPopupShown(): void {
 
 export function onLoginAuthFormSubmit(event: Event): void {
   event.preventDefault();
-  myApp.services.userdata?.doPhoneAuth?.();
+  void doPhoneAuth();
 }
 
 function bindPopup(popup: HTMLElement): void {

@@ -1,5 +1,4 @@
 /** Registration in two steps: personal data and consents, then the city, the address and the captcha. */
-import { extension } from '../location/extensions';
 import { hide, isShown, show } from '../platform/dom/query';
 import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
@@ -111,5 +110,5 @@ export async function registerPage(page: HTMLElement & { data?: PageData }): Pro
   page.querySelector('.captcha__reset_event')?.addEventListener('click', () => void reloadPageCaptcha(page));
   const city = page.querySelector<HTMLSelectElement>('#city');
   if (city) fillCityOptions(city, statusCities(), myApp.data.city);
-  extension('initTypeahead')?.();
+  myApp.services.addressEntry.initTypeahead();
 }

@@ -1,7 +1,5 @@
 /** The `cart` service's add members and the suggestions' taps. */
-import { fn } from '../shell/fn';
-import { myApp } from '../shell/globals';
-import { addWiring } from '../shell/wiring';
+import type { SubsystemPart } from '../shell/registry';
 import {
   addOrderToCart,
   addToCart,
@@ -12,16 +10,14 @@ import {
   showGameBanner,
 } from './add-to-cart';
 
-export function registerCartAdd(): void {
-  myApp.services.cart = Object.assign(myApp.services.cart ?? {}, {
-    addToCart,
-    addOrderToCart,
-    bulkAddToCart,
-    showGameBanner,
-  });
-  Object.assign(fn, { processAddToCardChainData });
-  addWiring([
+export const addCart = { addToCart, addOrderToCart, bulkAddToCart, showGameBanner };
+export const addFn = { processAddToCardChainData };
+
+export const cartAddPart: SubsystemPart = {
+  services: { cart: addCart },
+  fn: addFn,
+  wiring: [
     ['click', '.addsClick__event', onAddsClickEvent],
     ['click', '.addItemsToCart__selector', onAddItemsToCartSelector],
-  ]);
-}
+  ],
+};

@@ -1,31 +1,13 @@
 /** The `cart` service's adds: one dish, a past order, the suggestions; the conflict dialogs and the banner. */
 import { html } from '../platform/dom/markup';
-import { post } from '../shell/api';
-import { isDataRecord } from '../shell/data-guards';
-import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
+import { quillIsButtonLocked, quillLockButton } from '../shell/feedback/button-lock';
 import { alert, dialogElement, openCommonDialog, showDialog } from '../shell/feedback/dialogs';
-import { hideGlobalPreloader } from '../shell/feedback/preloader';
 import { toastMessages } from '../shell/feedback/toasts';
 import { fn } from '../shell/fn';
 import { myApp } from '../shell/globals';
+import { postReleasing } from '../shell/post-releasing';
 import { lang } from '../shell/translation';
-import type { CommonResponseFields } from '../shell/types';
-
-export interface IngredientEntry {
-  id: string;
-  side: '';
-  count: number;
-}
-
-/** The body of "cart/addToCart"; absent fields go out as nothing. */
-export interface AddToCartData {
-  itemId: string;
-  count: number;
-  ingredients?: IngredientEntry[];
-  search_mode?: number;
-  comboPositions?: Record<string, string>;
-  comboWizardAdds?: string[];
-}
+import type { AddToCartData, CommonResponseFields } from '../shell/types';
 
 /** The add answer, as far as the app reads it. */
 export interface AddToCartAnswer extends Omit<CommonResponseFields, 'success'> {
@@ -79,27 +61,6 @@ export function showGameBanner(answer: AddToCartAnswer): boolean {
   return true;
 }
 
-/**
- * POSTs, then frees the caller's button and the preloader whatever comes; a failed request or an answer
- * that is no record shows the common error and gives false.
- */
-export async function postReleasing<T extends object>(
-  path: string,
-  fields: object,
-  button?: HTMLElement | null,
-): Promise<T | false> {
-  let answer: unknown;
-  try {
-    answer = await post<T>(path, fields as Record<string, never>);
-  } finally {
-    if (button) quillUnlockButton(button);
-    hideGlobalPreloader();
-  }
-  if (isDataRecord(answer)) return answer as T;
-  alert(lang('common_server_error'));
-  return false;
-}
-
 /** The request and the refusals every add shares. */
 async function sendAdd(
   path: string,
@@ -131,7 +92,7 @@ export async function addToCart(
   if (!answer) return false;
   showGameBanner(answer);
   counted(answer);
-  myApp.services.analytics?.logEvent?.('add_to_cart', {
+  myApp.services.analytics.logEvent('add_to_cart', {
     currency: myApp.analyticsCurrency,
     value: answer.addedItemPrice,
   });
@@ -159,7 +120,7 @@ export async function bulkAddToCart(
     return false;
   }
   toastMessages({ type: 'success', message: lang('added_to_cart'), duration: 3000 });
-  await fn.goToCartStepTwo?.();
+  await fn.goToCartStepTwo();
   return undefined;
 }
 

@@ -1,23 +1,44 @@
-/** The location subsystem: the cities page, the home page's chain widget and its plates. */
+/** The location subsystem: the cities page, the home page's chain widget, address entry and the hand-off. */
 import './location.css';
-import { fn } from '../shell/fn';
-import { myApp } from '../shell/globals';
-import { onPostpop } from '../shell/page-hook';
-import { addWiring } from '../shell/wiring';
+import { registerSubsystem } from '../shell/registry';
+import { type addressEntry, addressFn, addressPart } from './address';
 import { chainsWidget } from './chains-widget';
 import { citiesPage, onChangeCityEvent } from './cities-page';
+import { handoffPart, handoffWidget } from './handoff';
+import { initHomeSlider } from './handoff/banners';
 import { qmReorderHomepageChainPlates } from './plates';
 import { setCity } from './set-city';
+import { cityKeys, isTranslatableKey } from './tables';
 import { homePage, onHomeUncovered } from './widget';
 
-export { extendLocation, type LocationExtensions } from './extensions';
+const widget = { ...chainsWidget, ...handoffWidget };
+/** The city tables the account's city options read. */
+const cities = { cityKeys, isTranslatableKey };
+const locationFn = { qmReorderHomepageChainPlates, initHomeSlider, ...addressFn };
+type LocationFn = typeof locationFn;
+type LocationApp = { setCity: typeof setCity };
 
-/** Must run before the event wiring is bound at document ready. */
+declare module '../shell/registry' {
+  interface Services {
+    chains_widget: typeof widget;
+    addressEntry: typeof addressEntry;
+    cities: typeof cities;
+  }
+  interface AppServiceTable extends LocationApp {}
+  interface LaterFn extends LocationFn {}
+}
+
 export function registerLocation(): void {
-  myApp.services.chains_widget = chainsWidget;
-  myApp.services.app = Object.assign(myApp.services.app ?? {}, { setCity });
-  Object.assign(myApp.controllers, { citiesPage, homePage });
-  Object.assign(fn, { qmReorderHomepageChainPlates });
-  addWiring([['click', '.changeCity__event', onChangeCityEvent]]);
-  onPostpop(onHomeUncovered);
+  registerSubsystem(
+    'location',
+    {
+      services: { chains_widget: widget, app: { setCity }, cities },
+      controllers: { citiesPage, homePage },
+      fn: { qmReorderHomepageChainPlates },
+      wiring: [['click', '.changeCity__event', onChangeCityEvent]],
+      onUncovered: onHomeUncovered,
+    },
+    addressPart,
+    handoffPart,
+  );
 }

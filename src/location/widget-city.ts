@@ -4,8 +4,10 @@ import { status } from '../shell/app-status';
 import { myApp } from '../shell/globals';
 import { openErrorPage } from '../shell/navigation';
 import { addressInputs, citySelect, hideIds, setAddressBar, setValue } from './address/fields';
+import { hideMap } from './address/map-picker';
+import { clearSuggestions, hideSuggestions } from './address/typeahead';
 import { changeSpecOfferPercentImageByCity, getChainDiscountBannerByCity } from './decorations';
-import { runExtension } from './extensions';
+import { initHomeSlider } from './handoff/banners';
 import { widgetDecideFifthStep } from './plate-visibility';
 import { setCity } from './set-city';
 import {
@@ -34,10 +36,10 @@ export function resetChainOptionsWidget(): boolean {
   if (qsa('.chain__options').length === 0) return false;
   if (myApp.data.logged !== true || isNewAddressMode() === 1) {
     clearAddressInputs();
-    runExtension('hideMap');
+    hideMap();
     setValue('place_id', '');
     zeroPosition();
-    runExtension('clearSuggestions');
+    clearSuggestions();
     hideIds('wrong_address_msg', 'wrong_address_msg2', 'map_btn');
   }
   const type = getOrderTypeSelected();
@@ -55,8 +57,8 @@ export function typeaheadNewAddressAction(): void {
   clearAddressInputs();
   setValue('isNewAddress', 1);
   unlockCitySelect(citySelect());
-  runExtension('hideMap');
-  runExtension('hideSuggestions');
+  hideMap();
+  hideSuggestions();
 }
 
 /** The badge, cover and banners read the stored city, so they change only when the server took the new one. */
@@ -73,5 +75,5 @@ export async function onWidgetCityChange(_event: Event, select: HTMLElement): Pr
     await openErrorPage();
     return;
   }
-  runExtension('initHomeSlider');
+  initHomeSlider();
 }

@@ -3,7 +3,8 @@ import { hide, show } from '../platform/dom/query';
 import { myApp } from '../shell/globals';
 import { lang } from '../shell/translation';
 import { citySelect, value } from './address/fields';
-import { extension, runExtension } from './extensions';
+import { hideMap } from './address/map-picker';
+import { checkConfirmnBeforeGoToMenu, widgetGotoMenu } from './handoff/choose-chain';
 import { showWidgetChains, widgetDecideFifthStep } from './plate-visibility';
 import { restaurantIdsFor } from './tables';
 import {
@@ -60,7 +61,7 @@ export function widgetDecideSecondStep(
   if (type === 'delivery') {
     showStepTwoElements();
     hide(step(3));
-    runExtension('hideMap');
+    hideMap();
     // The city first, so that the explore plates are those of the city the select shows.
     settleDeliveryCity();
     widgetDecideFifthStep(true);
@@ -78,7 +79,7 @@ export function showChainStepsThird(
   chains?: string[],
   subChains?: Record<string, string[]>,
 ): true {
-  runExtension('hideMap');
+  hideMap();
   widgetDecideFifthStep(false);
   const city = selectedCity();
   const delivery = getOrderTypeSelected() === 'delivery';
@@ -128,20 +129,13 @@ export function widgetShowRestaurants(
   const subChain = link.dataset.subChain ?? '';
   const city = selectedCity();
   if (getOrderTypeSelected() === 'delivery') {
-    const handOff = extension('checkConfirmnBeforeGoToMenu');
-    if (!handOff) {
-      console.warn('no menu hand-off registered');
-      return false;
-    }
-    return handOff(chain, city, 0, undefined, subChain);
+    return checkConfirmnBeforeGoToMenu(chain, city, 0, undefined, subChain);
   }
   const items = withClass(step(4), '.chain__restaurant__list', `chain__restaurant__list_${city}_${chain}`);
   const only =
     items.length === 1 ? items[0]?.querySelector<HTMLElement>('.chain__restaurant__item__event') : null;
   if (only && noAutoTrigger !== true) {
-    const goToMenu = extension('widgetGotoMenu');
-    if (goToMenu) goToMenu(only, false, subChain);
-    else console.warn('no menu hand-off registered');
+    void widgetGotoMenu(only, false, subChain);
     return false;
   }
   hide(within('.chain__restaurant__list'));

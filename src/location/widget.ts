@@ -3,8 +3,10 @@ import { hide, isShown, show } from '../platform/dom/query';
 import { myApp } from '../shell/globals';
 import { updateLocalStore } from '../shell/local-store';
 import { homeFlags } from '../shell/navigation';
+import { initTypeahead } from './address/typeahead';
 import { changeSpecOfferPercentImageByCity } from './decorations';
-import { extension, runExtension } from './extensions';
+import { initHomeSlider } from './handoff/banners';
+import { widgetCheckAndGotoMenu, widgetGotoMenu } from './handoff/choose-chain';
 import { initAddressInfo, initCities, initUserInfo } from './home-fields';
 import { widgetDecideFifthStep } from './plate-visibility';
 import { buildChainsStep5, initChains } from './plates';
@@ -56,18 +58,12 @@ function setCategoryToOpen(link: HTMLElement): void {
 }
 
 function onRestaurantTap(link: HTMLElement): unknown {
-  const goToMenu = extension('widgetGotoMenu');
-  if (goToMenu) return goToMenu(link, false);
-  console.warn('no menu hand-off registered');
-  return false;
+  return widgetGotoMenu(link, false);
 }
 
 function onExplorePlateTap(link: HTMLElement): unknown {
   setCategoryToOpen(link);
-  const explore = extension('widgetCheckAndGotoMenu');
-  if (explore) return explore(link);
-  console.warn('no explore hand-off registered');
-  return false;
+  return widgetCheckAndGotoMenu(link);
 }
 
 function onChainPlateTap(link: HTMLElement): unknown {
@@ -115,7 +111,7 @@ export function init(): void {
   attempt('initEvents', initEvents);
   attempt('initUserInfo', initUserInfo);
   attempt('initAddressInfo', initAddressInfo);
-  attempt('initTypeahead', () => runExtension('initTypeahead'));
+  attempt('initTypeahead', initTypeahead);
   attempt('initCities', initCities);
   attempt('initChains', initChains);
   attempt('initChainsStep5', initChainsStep5);
@@ -135,7 +131,7 @@ export function homePage(page: HTMLElement): void {
     }
     if (myApp.data.order_type === 'delivery' && addressChains().length > 0)
       attempt('showChainStepsThird', showAddressChains);
-    attempt('initHomeSlider', () => runExtension('initHomeSlider'));
+    attempt('initHomeSlider', initHomeSlider);
   } finally {
     show(content);
   }

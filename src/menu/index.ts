@@ -1,29 +1,56 @@
-/** The menu catalogue's lists: the `menu` service, the categories and item list pages, and their taps. */
+/** The menu catalogue: the `menu` service, its pages (lists, item, builder, halves, search), ADD and notify. */
 import './menu.css';
 import './cards.css';
 import { bindDropdowns } from '../platform/dropdown/dropdown';
-import { fn } from '../shell/fn';
-import { myApp } from '../shell/globals';
-import { addWiring } from '../shell/wiring';
+import { registerSubsystem } from '../shell/registry';
+import { addButtonsPart, type addFn } from './add';
+import { builderPart } from './builder';
 import { categoriesPage } from './categories-page';
 import { onSwitcherItemText } from './filters';
+import { halvesPart } from './halves';
+import { type itemPageFn, itemPagePart, type menuComboWizard } from './item-page';
 import { closeDropdownIfOpened, menuItemsListPage, onFoodDropdownItemSelector } from './list-page';
+import { notifyPart, type notifyUserdata } from './notify';
 import { easeInOutQuad, scrollHorizontally, scrollIntoView } from './scroll';
+import { searchPart, type searchService } from './search';
 import { menuService } from './service';
 import { onMenuMainCategoryEvent, onMenuSubCategoryEvent, onOpenItemDescriptionAction } from './taps';
 
-/** Must run before the event wiring is bound at document ready. */
+const listFn = { scrollIntoView, scrollHorizontally, easeInOutQuad, closeDropdownIfOpened };
+type MenuFn = typeof listFn & typeof addFn & typeof itemPageFn;
+type MenuUserdata = typeof notifyUserdata;
+
+declare module '../shell/registry' {
+  interface Services {
+    menu: typeof menuService;
+    menu_combo_wizard: typeof menuComboWizard;
+    search: typeof searchService;
+  }
+  interface UserdataServiceTable extends MenuUserdata {}
+  interface LaterFn extends MenuFn {}
+}
+
 export function registerMenu(): void {
-  myApp.services.menu = Object.assign(myApp.services.menu ?? {}, menuService);
-  myApp.controllers.categoriesPage = categoriesPage;
-  myApp.controllers.menuItemsListPage = menuItemsListPage;
-  Object.assign(fn, { scrollIntoView, scrollHorizontally, easeInOutQuad, closeDropdownIfOpened });
-  bindDropdowns();
-  addWiring([
-    ['click', '.menu__SubCategory_event', onMenuSubCategoryEvent],
-    ['click', '.menu__MainCategory_event', onMenuMainCategoryEvent],
-    ['click', '.openItemDescription__action', onOpenItemDescriptionAction],
-    ['click', '.switcher__item__text', onSwitcherItemText],
-    ['click', '.food__dropdownItem__selector', onFoodDropdownItemSelector],
-  ]);
+  registerSubsystem(
+    'menu',
+    {
+      services: { menu: menuService },
+      controllers: { categoriesPage, menuItemsListPage },
+      fn: listFn,
+      wiring: [
+        ['click', '.menu__SubCategory_event', onMenuSubCategoryEvent],
+        ['click', '.menu__MainCategory_event', onMenuMainCategoryEvent],
+        ['click', '.openItemDescription__action', onOpenItemDescriptionAction],
+        ['click', '.switcher__item__text', onSwitcherItemText],
+        ['click', '.food__dropdownItem__selector', onFoodDropdownItemSelector],
+      ],
+      onReady: bindDropdowns,
+    },
+    itemPagePart,
+    builderPart,
+    halvesPart,
+    addButtonsPart,
+    searchPart,
+    notifyPart,
+  );
 }

@@ -9,7 +9,7 @@ export async function onBackButtonAction(): Promise<void> {
   switchToOriginalHeader();
   if (myApp.returnToCartOnBackButton) {
     myApp.returnToCartOnBackButton = false;
-    await fn.goToCartStepTwo?.();
+    await fn.goToCartStepTwo();
     return;
   }
   const navigator = mainNavigator();

@@ -36,41 +36,10 @@ import { decideCartPage, qmCheckIsDigit, resetSecondStep } from './page-helpers'
 import { preventPhoneInputFromText } from './phone-input';
 import { clearOpenedPopover, initInfoNoPromoPopover, onBodyClick } from './popovers';
 import { processProcessShowPreviousOrder } from './rating';
+import type { LaterFn } from './registry';
 import { compareSessionId, getHAProxyHeaderKey, getHAProxyHeaderValue } from './request-glue';
 import { initLang, lang, setValidationLanguage } from './translation';
 import { workTimeEndReminder } from './work-time-reminder';
-
-interface LaterMembers {
-  /** The menu's eased scroll of its category bars. */
-  scrollIntoView?: (parent: HTMLElement, child: HTMLElement) => void;
-  scrollHorizontally?: (element: HTMLElement, to: number, duration: number) => void;
-  easeInOutQuad?: (time: number, startPos: number, endPos: number, duration: number) => number;
-  /** Closes the dropdown of `selectorToHide` while one matched by `mainShowSelector` is open. */
-  closeDropdownIfOpened?: (mainShowSelector: string, selectorToHide: string) => void;
-  /** Form-encodes an object, nested under `prefix[key]` when a prefix is given. */
-  qmSerialize?: (object: Record<string, unknown> | unknown[], prefix?: string) => string;
-  /** Fills and shows the phone-code popup of the login; false when the answer names no numbers. */
-  fillAndShowLoginAuthPopup?: (authInfo: unknown) => boolean;
-  /** Key release in phone-code box n (1 to 6). */
-  qmSwitchToNextInput?: (box: HTMLInputElement, n: number) => void;
-  /** Checkout step two, opened by the back action while a return to the cart is pending. */
-  goToCartStepTwo?: (button?: HTMLElement, skipDiscountCheck?: 0 | 1, choosenDiscount?: string) => unknown;
-  /** The combo wizard's section headers (server markup calls it too). */
-  collapseComboSections?: (sectionHeader: HTMLElement) => void;
-  /** The add confirmation dialog with the item's text. */
-  showAlertAddToCartListing?: (message: string, itemId: string, searchMode?: string) => void;
-  /** False when an add answer opened a conflict dialog. */
-  processAddToCardChainData?: (answer: Record<string, unknown>) => boolean;
-  /** The step-two gate before the customer data are saved. */
-  validateStreetNum?: () => Promise<unknown>;
-  /** Called by the payment step's markup when a method is chosen. */
-  setPaymentButon?: (method: number | string) => true;
-  /** Called by the payment step's markup: warns while no method is ticked. */
-  popUpBeforeSentOrder?: () => boolean;
-  /** The tracking page's state poll tick and state marking. */
-  updateState?: () => Promise<void>;
-  setState?: (state: unknown) => void;
-}
 
 const base = {
   getNavigator,
@@ -122,4 +91,5 @@ const base = {
   pageOpener,
 };
 
-export const fn: typeof base & LaterMembers = base;
+/** The later members are added when their subsystems register (see registry.ts). */
+export const fn = base as typeof base & LaterFn;

@@ -6,6 +6,7 @@ import { switchToOriginalHeader, toggleChrome } from './chrome';
 import { checkConnectionAndThrowError } from './device';
 import { myApp } from './globals';
 import { mainNavigator } from './kit';
+import { runUncoverSteps } from './registry';
 import { translatePage } from './translation';
 
 export function onPageInit(event: Event): void {
@@ -46,17 +47,9 @@ export function onNavigatorPostpush(event: { enterPage?: HTMLElement | null }): 
   if (event.enterPage?.id !== 'errorConnectionPage') checkConnectionAndThrowError();
 }
 
-type PostpopExtension = (topPageId: string) => void;
-const postpopExtensions: PostpopExtension[] = [];
-
-/** Lets a subsystem react when a pop uncovers one of its pages (the home widget does). */
-export function onPostpop(extension: PostpopExtension): void {
-  postpopExtensions.push(extension);
-}
-
 export function onNavigatorPostpop(): void {
   const top = mainNavigator().topPage;
   if (!top) return;
   toggleChrome(top.id);
-  for (const extension of postpopExtensions) extension(top.id);
+  runUncoverSteps(top.id);
 }

@@ -11,6 +11,7 @@ import { mainNavigator } from './kit';
 import { PAGE } from './navigation';
 import { onNavigatorPostpop, onNavigatorPostpush, onNavigatorPrepush, onPageInit } from './page-hook';
 import { initPushService } from './push';
+import { runReadySteps } from './registry';
 import { onAjaxError, onAjaxSuccess } from './request-glue';
 import { onAppPause, onAppResume } from './resume';
 import { bindEventWiring } from './wiring';
@@ -19,14 +20,6 @@ const USER_AGENT_CLASSES = ['iPad', 'iPhone', 'Android', 'BlackBerry'];
 
 export function userAgentClass(userAgent: string): string {
   return USER_AGENT_CLASSES.find((word) => userAgent.includes(word)) ?? 'null';
-}
-
-type ReadyExtension = () => void;
-const readyExtensions: ReadyExtension[] = [];
-
-/** Lets a later subsystem add its step to the end of the ready sequence (the group-order form). */
-export function onAppReadyExtension(extension: ReadyExtension): void {
-  readyExtensions.push(extension);
 }
 
 async function probeHms(): Promise<void> {
@@ -54,7 +47,7 @@ export function onAppReady(): void {
   void probeHms();
   const platform = bridge()?.device?.platform;
   if (platform) myApp.deviceType = platform.toLowerCase();
-  for (const extension of readyExtensions) extension();
+  runReadySteps();
 }
 
 /** Runs once when the app's scripts load; the request prefilter is early-start's, with the first request. */

@@ -1,4 +1,5 @@
 /** The one global state object and its defaults. */
+import type { Services } from './registry';
 import {
   APP_VERSION,
   availableLangs,
@@ -20,8 +21,6 @@ import type {
 } from './types';
 
 export type PageController = (page: HTMLElement, options: Record<string, never>) => unknown;
-// biome-ignore lint/suspicious/noExplicitAny: service tables are filled by every subsystem with its own signatures
-export type ServiceTable = Record<string, (...args: any[]) => unknown>;
 
 export function defaultData(): AppData {
   return {
@@ -40,7 +39,7 @@ export function defaultData(): AppData {
 
 export function createMyApp() {
   return {
-    services: {} as Record<string, ServiceTable>,
+    services: {} as Services,
     controllers: {} as Record<string, PageController>,
     data: defaultData(),
     isPaused: false,

@@ -1,9 +1,8 @@
 /** The tab bar, the header logos and the side menu's entries. */
 
-import { logout } from '../account/logout';
-import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from './feedback/button-lock';
+import { quillIsButtonLocked, quillLockButton } from './feedback/button-lock';
 import { hideOpenDialogs } from './feedback/dialogs';
-import { hideGlobalPreloader, showGlobalPreloader } from './feedback/preloader';
+import { showGlobalPreloader } from './feedback/preloader';
 import { myApp } from './globals';
 import { pageOpener, pagePath, pushPage, softAppReload, toggleMenu } from './navigation';
 
@@ -19,13 +18,7 @@ export async function onTabbarCartPageAction(_event: Event, button: HTMLElement)
   if (quillIsButtonLocked(button)) return;
   quillLockButton(button, 10000);
   showGlobalPreloader(10, true);
-  const getCart = myApp.services.cart?.getCart;
-  if (!getCart) {
-    quillUnlockButton(button);
-    hideGlobalPreloader();
-    return;
-  }
-  await getCart(button, myApp.data.order_type);
+  await myApp.services.cart.getCart(button, myApp.data.order_type);
 }
 
 export function closeOpenModals(): void {
@@ -47,5 +40,5 @@ export async function onLogoutAction(_event: Event, entry: HTMLElement): Promise
   if (quillIsButtonLocked(entry)) return;
   quillLockButton(entry, 10000);
   showGlobalPreloader(20);
-  await logout();
+  await myApp.services.userdata.logout();
 }

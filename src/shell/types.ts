@@ -150,3 +150,19 @@ export interface DeviceInfoRecord {
   city: string;
   player_id: string;
 }
+
+export interface IngredientEntry {
+  id: string;
+  side: '';
+  count: number;
+}
+
+/** The body of "cart/addToCart"; absent fields go out as nothing. */
+export interface AddToCartData {
+  itemId: string;
+  count: number;
+  ingredients?: IngredientEntry[];
+  search_mode?: number;
+  comboPositions?: Record<string, string>;
+  comboWizardAdds?: string[];
+}

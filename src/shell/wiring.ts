@@ -1,9 +1,8 @@
 /**
  * The document-level event wiring: one table of tap, change and key handlers by class name, bound once at
  * document ready. Handlers get the event and the matched element; elements inserted later are served too.
- * Later subsystems add their rows through `addWiring` before the document is ready.
+ * Later subsystems' rows come through their registration (registry.ts).
  */
-import { bindPhoneCodeDialog } from '../account/phone-code-bindings';
 import { type DelegatedHandler, on } from '../platform/dom/events';
 import {
   onAboutusAction,
@@ -84,5 +83,4 @@ export function bindEventWiring(): void {
   for (const [event, selector, handler] of [...shellWiring, ...laterWiring]) on(event, selector, handler);
   preventPhoneInputFromText('telephone');
   bindRatingDialog();
-  bindPhoneCodeDialog();
 }

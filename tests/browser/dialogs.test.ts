@@ -93,7 +93,7 @@ describe("dialogs that start-up's status answer opens", () => {
     const { page } = first;
     await page.locator('.modal.is-open').first().waitFor();
     const [selector, translated] = await check(page);
-    await expect.poll(() => text(page, selector)).toBe(translated);
+    await expect.poll(() => text(page, selector ?? '')).toBe(translated);
     expect(await laterCodeLoaded(page)).toBe(false);
     release();
   });

@@ -14,15 +14,13 @@ vi.mock('../../src/shell/navigation', async (original) => ({
 const { post } = await import('../../src/shell/api');
 const { myApp } = await import('../../src/shell/globals');
 const { addToCart } = await import('../../src/cart/add-to-cart');
-const { registerCartAdd } = await import('../../src/cart/add-to-cart-register');
-const { registerAddButtons } = await import('../../src/menu/add');
+const { registerSubsystems } = await import('./subsystems');
 const { parseMenuList } = await import('../../src/menu/menu-list');
 const { bindEventWiring } = await import('../../src/shell/wiring');
 const { quillIsButtonLocked, quillLockButton } = await import('../../src/shell/feedback/button-lock');
 
 const answer = vi.mocked(post);
-registerCartAdd();
-registerAddButtons();
+await registerSubsystems();
 bindEventWiring();
 
 /** The app's dialogs, as it has them. */

@@ -11,12 +11,13 @@ const { defaultData } = await import('../../src/shell/state');
 const { cartPage } = await import('../../src/cart/cart-page/controller');
 const { cartAnswer, mountCartPage, shownNow } = await import('./cart-fixture');
 
+await (await import('./subsystems')).registerSubsystems();
 const getMenu = vi.fn(async () => ({}));
 
 beforeEach(() => {
   myApp.data = { ...defaultData(), chain: 'kestrun', order_type: 'delivery' };
   myApp.groupOrders = {};
-  myApp.services.menu = { getMenu };
+  myApp.services.menu = { getMenu } as unknown as typeof myApp.services.menu;
   getMenu.mockClear();
   vi.mocked(post).mockClear();
 });

@@ -26,6 +26,7 @@ const { buildCartStepOnePage } = await import('../../src/cart/cart-page/build');
 const lineHandlers = await import('../../src/cart/cart-page/line-handlers');
 const { cartAnswer, dialogText, isOpen, mountCartPage, text } = await import('./cart-fixture');
 
+await (await import('./subsystems')).registerSubsystems();
 const answer = vi.mocked(post);
 const sent = (path: string) =>
   answer.mock.calls.filter(([called]) => called === path).map(([, fields]) => fields);

@@ -35,6 +35,7 @@ const {
   widgetGotoMenu,
 } = await import('../../src/location/handoff/choose-chain');
 
+myApp.services.menu = { getCategories, getMenu } as unknown as typeof myApp.services.menu;
 const answer = vi.mocked(post);
 
 const dialog = (id: string, yes = '') =>

@@ -21,6 +21,7 @@ const {
   wholeCount,
 } = await import('../../src/menu/item-page/price');
 const handlers = await import('../../src/menu/item-page/handlers');
+await (await import('./subsystems')).registerSubsystems();
 
 const COMMON = `<div class="alert-dialog" id="common_dialog" hidden><div class="alert-dialog-title"></div><div class="alert-dialog-content"></div></div>`;
 

@@ -9,9 +9,15 @@ vi.mock('../../src/shell/api', async (original) => ({
   post: vi.fn(async () => ({ success: true })),
 }));
 
+const handOffs = vi.hoisted(() => ({
+  checkConfirmnBeforeGoToMenu: vi.fn(() => 'handed off'),
+  widgetGotoMenu: vi.fn(),
+  widgetCheckAndGotoMenu: vi.fn(),
+}));
+vi.mock('../../src/location/handoff/choose-chain', () => handOffs);
+
 const { myApp } = await import('../../src/shell/globals');
 const { homePage, setOrderType } = await import('../../src/location/widget');
-const { extendLocation } = await import('../../src/location/extensions');
 const { showWidgetChains } = await import('../../src/location/plate-visibility');
 const { showChainStepsThird, widgetShowRestaurants, widgetDecideSecondStep } = await import(
   '../../src/location/widget-steps'
@@ -21,13 +27,6 @@ const { tabFor } = await import('../../src/location/widget-dom');
 const { chainRecord, isShownStep, layoutClasses, loadHome, plates } = await import('./location-fixture');
 
 type ChainRecord = import('../../src/shell/types').ChainRecord;
-
-const handOffs = {
-  checkConfirmnBeforeGoToMenu: vi.fn(() => 'handed off'),
-  widgetGotoMenu: vi.fn(),
-  widgetCheckAndGotoMenu: vi.fn(),
-};
-extendLocation(handOffs);
 
 let page: HTMLElement;
 beforeEach(() => {

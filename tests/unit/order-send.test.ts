@@ -212,7 +212,7 @@ describe('SEND of the payment step', () => {
     const gate = vi.fn();
     fn.validateStreetNum = gate;
     await onSubmitOrderAction(tap(), sendButton());
-    fn.validateStreetNum = undefined;
+    delete (fn as Partial<typeof fn>).validateStreetNum;
     expect(gate).toHaveBeenCalledTimes(1);
     expect(answer).not.toHaveBeenCalled();
     expect(sendButton().dataset.qmLocked).toBe('0');

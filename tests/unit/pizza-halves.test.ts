@@ -9,6 +9,10 @@ import {
   initHalvesLoopSlider,
   slideState,
 } from '../../src/menu/halves/engine';
+import { registerShell } from '../../src/shell/register';
+
+// The page logs its view through the shell's analytics table.
+registerShell();
 
 afterEach(() => {
   document.body.innerHTML = '';

@@ -12,7 +12,7 @@ import {
   setLineCount,
 } from '../../server/cart/model';
 import { parseForm } from '../../server/form';
-import { cartAddRoutes } from '../../server/routes/cart-add';
+import { routes } from '../../server/routes';
 import { type Session, SessionStore } from '../../server/sessions';
 import { StandInState } from '../../server/state';
 
@@ -116,7 +116,8 @@ describe('cart model', () => {
 });
 
 function add(session: Session, body: string, path = 'cart/addToCart') {
-  const handler = cartAddRoutes[path];
+  // The full table: a past order goes back through the account's route.
+  const handler = routes[path];
   if (!handler) throw new Error('no route');
   const ctx: ApiContext = {
     path,

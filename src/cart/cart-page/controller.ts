@@ -28,7 +28,7 @@ import { refreshCartBagsSection } from './sections';
 
 export function logViewCart(data: CartStepOneData): void {
   const currency = myApp.analyticsCurrency;
-  myApp.services.analytics?.logEvent?.('view_cart', {
+  myApp.services.analytics.logEvent('view_cart', {
     currency,
     value: data.cartTotalPrice,
     items: recordsOf<CartMainItem>(data.items).map((line) => ({

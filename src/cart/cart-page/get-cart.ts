@@ -1,8 +1,7 @@
 /** Opening the cart: "cart/getCart", then the cart page (or the group-order host's page) with the answer. */
-import { setOrderType } from '../../location/widget';
 import { myApp } from '../../shell/globals';
 import { getTopPageId, type PageData, pagePath, pushPage, removeCartPages } from '../../shell/navigation';
-import { postReleasing } from '../add-to-cart';
+import { postReleasing } from '../../shell/post-releasing';
 import { type CartStepOneData, isRefused } from './answers';
 import { buildCartStepOnePage } from './build';
 import { isGroupHost } from './host';
@@ -39,7 +38,7 @@ async function requestCart(
   }
   answer.topPageId = getTopPageId() || false;
   myApp.groupOrders.prepareHostCart = answer.groupOrders;
-  await setOrderType(orderType);
+  await myApp.services.chains_widget.setOrderType(orderType);
   if (isGroupHost()) {
     removeCartPages();
     await pushPage(pagePath(HOST_CART_PAGE), answer as PageData);

@@ -4,5 +4,5 @@ import { fn } from '../../shell/fn';
 
 export function onGoToStepTwoAction(_event: Event, button: HTMLElement): unknown {
   if (quillIsButtonLocked(button)) return undefined;
-  return fn.goToCartStepTwo?.(button);
+  return fn.goToCartStepTwo(button);
 }

@@ -1,7 +1,6 @@
 /** The cart page: the `cart` service's step-one members, its controller and the document-level taps. */
 import './cart-page.css';
-import { myApp } from '../../shell/globals';
-import { addWiring } from '../../shell/wiring';
+import type { SubsystemPart } from '../../shell/registry';
 import { buildCartStepOnePage, parseWorkStatusMessage } from './build';
 import { clearCart } from './clear';
 import { cartPage } from './controller';
@@ -27,30 +26,31 @@ import {
   refreshCartBagsSection,
 } from './sections';
 
-/** Must run before the event wiring is bound at document ready. */
-export function registerCartPage(): void {
-  myApp.services.cart = Object.assign(myApp.services.cart ?? {}, {
-    getCart,
-    buildCartStepOnePage,
-    parseWorkStatusMessage,
-    clearCart,
-    parseCartList,
-    removeFromCart,
-    updateItemCount,
-    saveCutlery,
-    parseStepOnePrices,
-    parseStepOneCutlery,
-    parseStepOneBonuses,
-    parseStepOneBonusPanel,
-    refreshCartBagsSection,
-    applyPromocode,
-    resetCartBonuses,
-    removePromocode,
-    useMyOrdersBonus,
-    useMyOneBonus,
-    removeMyOrdersBonus,
-    removeMyOneBonus,
-  });
-  myApp.controllers.cartPage = cartPage;
-  addWiring([...discountWiring, ['click', '.goToStepTwo__action', onGoToStepTwoAction]]);
-}
+export const cartPageCart = {
+  getCart,
+  buildCartStepOnePage,
+  parseWorkStatusMessage,
+  clearCart,
+  parseCartList,
+  removeFromCart,
+  updateItemCount,
+  saveCutlery,
+  parseStepOnePrices,
+  parseStepOneCutlery,
+  parseStepOneBonuses,
+  parseStepOneBonusPanel,
+  refreshCartBagsSection,
+  applyPromocode,
+  resetCartBonuses,
+  removePromocode,
+  useMyOrdersBonus,
+  useMyOneBonus,
+  removeMyOrdersBonus,
+  removeMyOneBonus,
+};
+
+export const cartPagePart: SubsystemPart = {
+  services: { cart: cartPageCart },
+  controllers: { cartPage },
+  wiring: [...discountWiring, ['click', '.goToStepTwo__action', onGoToStepTwoAction]],
+};

@@ -1,7 +1,7 @@
 /** The requests that change the cart's lines and its cutlery choice. */
 
 import { myApp } from '../../shell/globals';
-import { postReleasing } from '../add-to-cart';
+import { postReleasing } from '../../shell/post-releasing';
 import type { LineEditAnswer, SaveCutleryAnswer } from './answers';
 import { postRecord, reportRefusal } from './requests';
 import { cutleryFields, parseStepOnePrices, refreshCartBagsSection } from './sections';

@@ -3,8 +3,8 @@
  * goes in as text, and rows are found by their data attributes, never by a selector built from a key.
  */
 import { formatCents, toCents } from '../../platform/money/money';
-import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
+import { parseCartListHost } from '../group-orders/host-page';
 import { type CartMainItem, type CartSubItem, markupOf, numberOf, recordsOf, textOf } from './answers';
 import { hostHasGuests, isGroupHost } from './host';
 
@@ -133,9 +133,8 @@ export function lineRows(items: unknown): HTMLElement[] {
 
 /** Draws the lines of `data` into the page's lines box (the host's own box on the host page). */
 export function parseCartList(page: HTMLElement, data: { items?: unknown }): void {
-  const hostRenderer = myApp.services.cart?.parseCartListHost;
-  if (hostHasGuests() && hostRenderer) {
-    hostRenderer(document.getElementById(HOST_PAGE), false);
+  if (hostHasGuests()) {
+    parseCartListHost(document.getElementById(HOST_PAGE), false);
     return;
   }
   const rows = lineRows(data.items);

@@ -83,7 +83,7 @@ export function onOptionsButtonTap(_event: Event, button: HTMLElement): void {
 export function onAddItemOption(): unknown {
   const categoryId = Number(myApp.categoryIdToOpen) || 0;
   if (categoryId <= 0) return undefined;
-  return myApp.services.menu?.getMenu?.(categoryId, true);
+  return myApp.services.menu.getMenu(categoryId, true);
 }
 
 export function onPageScroll(page: HTMLElement, event: Event): void {

@@ -1,6 +1,5 @@
 /** The controllers of the two step-two pages. */
 
-import { runExtension } from '../../location/extensions';
 import { onWithin } from '../../platform/dom/events';
 import type { PageElement } from '../../platform/pagekit';
 import { isDataRecord } from '../../shell/data-guards';
@@ -8,6 +7,7 @@ import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
+import { parseWorkStatusMessage } from '../cart-page/build';
 import { type CartStepTwoData, textOf } from './answers';
 import { parseDeliverySpecificInfo } from './delivery-info';
 import {
@@ -25,23 +25,17 @@ function pageData(page: HTMLElement): CartStepTwoData {
   return isDataRecord(data) ? (data as CartStepTwoData) : {};
 }
 
-/** The not-accepting banner: shown while the site does not take orders, with the reason. */
-function parseWorkStatusMessage(page: HTMLElement, data: CartStepTwoData): void {
-  const parse = myApp.services.cart?.parseWorkStatusMessage;
-  if (parse) parse(page, data);
-}
-
 interface MakePrimaryAnswer {
   success?: boolean;
   msg?: string;
 }
 
 async function onSavedAddressChange(select: HTMLSelectElement): Promise<void> {
-  const makePrimary = myApp.services.userdata?.addressMakePrimary;
-  if (!makePrimary) return;
   showGlobalPreloader();
   try {
-    const answer = (await makePrimary({ addressId: select.value })) as MakePrimaryAnswer | false;
+    const answer = (await myApp.services.userdata.addressMakePrimary({ addressId: select.value })) as
+      | MakePrimaryAnswer
+      | false;
     if (isDataRecord(answer) && answer.success === true) void goToCartStepTwo();
     else alert(textOf(isDataRecord(answer) ? answer.msg : '') || lang('common_server_error'));
   } finally {
@@ -68,7 +62,7 @@ export function cartPageStepTwo_delivery(page: HTMLElement): void {
   parseDeliverySpecificInfo(page, data);
   parseCartOrderTimes(page, data);
   initOrderDataFormValidation(page);
-  runExtension('initTypeahead');
+  myApp.services.addressEntry.initTypeahead();
   onWithin(page, 'click', '.no_contact__event', (_event, box) => {
     if ((box as HTMLInputElement).checked) alert(lang('only_online'));
   });

@@ -1,8 +1,7 @@
 /** Checkout step two: its pages, the order times, the checks, the payment step and the driver tips. */
 import './checkout.css';
-import { fn } from '../../shell/fn';
-import { myApp } from '../../shell/globals';
-import { addWiring, type WiringRow } from '../../shell/wiring';
+import type { SubsystemPart } from '../../shell/registry';
+import type { WiringRow } from '../../shell/wiring';
 import { onGoToStepThreeAction, onResetSecondStepKeySelector, onResetSecondStepSelector } from './confirm';
 import { cartPageStepTwo_carryout, cartPageStepTwo_delivery } from './controllers';
 import { parseDeliverySpecificInfo } from './delivery-info';
@@ -55,36 +54,39 @@ export const checkoutWiring: WiringRow[] = [
   tap('.form__payments input[type="radio"][name="payment"]', onFormPaymentsRadioClick),
 ];
 
-/** Must run after the address entry registers (its city-select handler goes first). */
-export function registerCheckout(): void {
-  myApp.services.cart = Object.assign(myApp.services.cart ?? {}, {
-    getCartStepTwo,
-    switchStepTwoLoggedState,
-    parseCartUserInfo,
-    parseCarryoutSpecificInfo,
-    changeCarryoutRestaurant,
-    parseDeliverySpecificInfo,
-    parseCartOrderTimes,
-    getOrderAvailableTimes,
-    initOrderDataFormValidation,
-    checkStepTwoForm,
-    updateUserData,
-    showPaymentOptions,
-    initTipEvents,
-    applyTip,
-    applyCustomTip,
-    updateFrontTotalPrice,
-  });
-  myApp.services.disabledFakturaMessage = Object.assign(myApp.services.disabledFakturaMessage ?? {}, {
-    init: () => initDisabledInvoicePopover(),
-  });
-  Object.assign(myApp.controllers, { cartPageStepTwo_delivery, cartPageStepTwo_carryout });
-  Object.assign(fn, {
-    goToCartStepTwo,
-    validateStreetNum,
-    setPaymentButon,
-    popUpBeforeSentOrder,
-    checkOrderDataForm,
-  });
-  addWiring(checkoutWiring);
-}
+export const checkoutCart = {
+  getCartStepTwo,
+  switchStepTwoLoggedState,
+  parseCartUserInfo,
+  parseCarryoutSpecificInfo,
+  changeCarryoutRestaurant,
+  parseDeliverySpecificInfo,
+  parseCartOrderTimes,
+  getOrderAvailableTimes,
+  initOrderDataFormValidation,
+  checkStepTwoForm,
+  updateUserData,
+  showPaymentOptions,
+  initTipEvents,
+  applyTip,
+  applyCustomTip,
+  updateFrontTotalPrice,
+};
+
+export const disabledFakturaMessage = { init: () => initDisabledInvoicePopover() };
+
+export const checkoutFn = {
+  goToCartStepTwo,
+  validateStreetNum,
+  setPaymentButon,
+  popUpBeforeSentOrder,
+  checkOrderDataForm,
+};
+
+/** Registers after the address entry (its city-select handler goes first). */
+export const checkoutPart: SubsystemPart = {
+  services: { cart: checkoutCart, disabledFakturaMessage },
+  controllers: { cartPageStepTwo_delivery, cartPageStepTwo_carryout },
+  fn: checkoutFn,
+  wiring: checkoutWiring,
+};

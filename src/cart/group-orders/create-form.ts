@@ -2,7 +2,7 @@
 import { validate } from '../../platform/validation/validator';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
 import { onDialogCreated } from '../../shell/feedback/dialogs';
-import { myApp } from '../../shell/globals';
+import { createHostGroupOrder } from './dialog';
 
 const RULES = { group_order_name: { required: true, maxlength: 32 } };
 
@@ -21,8 +21,7 @@ export function createGroupOrderValidation(
         quillUnlockButton(button);
         return;
       }
-      const create = myApp.services.groupOrders?.createHostGroupOrder;
-      if (create) void Promise.resolve(create()).catch((error) => console.error('create failed', error));
+      void createHostGroupOrder().catch((error) => console.error('create failed', error));
     });
   form.addEventListener('submit', (event) => {
     event.preventDefault();

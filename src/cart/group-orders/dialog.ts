@@ -3,6 +3,7 @@ import { hide, show } from '../../platform/dom/query';
 import { dialogElement, hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { getHomePagePath, getTopPageId, pushPage } from '../../shell/navigation';
+import { getCart } from '../cart-page/get-cart';
 import { readAddressCheck, readInGroup } from './answers';
 import { pathOf, postGroup, postGroupWaiting, reportUnaccepted } from './requests';
 
@@ -90,8 +91,6 @@ function activeTab(): HTMLElement | null {
 /** Fetches the cart again with the active tab: for a host, a new host page takes the cart page's place. */
 export function refetchCart(noPush: boolean): Promise<unknown> {
   const tab = activeTab();
-  const getCart = myApp.services.cart?.getCart;
-  if (!getCart) return Promise.resolve(false);
   return Promise.resolve(getCart(tab, tab?.dataset.deliverytype ?? myApp.data.order_type, noPush));
 }
 

@@ -10,6 +10,7 @@ import { initInfoNoPromoPopover } from '../../shell/popovers';
 import type { CartStepOneData, LineEditAnswer } from '../cart-page/answers';
 import { buildCartStepOnePage } from '../cart-page/build';
 import { logViewCart } from '../cart-page/controller';
+import { getCart } from '../cart-page/get-cart';
 import {
   applySections,
   nextCount,
@@ -77,7 +78,7 @@ export async function onHostCheckboxDeliveryButtonClick(event: Event, tab: HTMLE
   quillLockButton(tab, 10000);
   showGlobalPreloader(10);
   try {
-    await myApp.services.cart?.getCart?.(tab, tab.dataset.deliverytype ?? '', true);
+    await getCart(tab, tab.dataset.deliverytype ?? '', true);
   } finally {
     quillUnlockButton(tab);
     hideGlobalPreloader();

@@ -1,6 +1,6 @@
 /** Group orders: the `groupOrders` service, the host's cart page and the group-order taps. */
-import { myApp } from '../../shell/globals';
-import { addWiring } from '../../shell/wiring';
+import type { SubsystemPart } from '../../shell/registry';
+import { setUpGroupOrderForm } from './create-form';
 import {
   cancelGroupOrder,
   checkForValidAddressAJAX,
@@ -12,18 +12,23 @@ import { groupOrderWiring } from './handlers';
 import { cartPageGroupOrdersHostPage, parseCartListHost } from './host-page';
 import { getAllGuests, hostCartAutoRefresh, kickGuest } from './host-requests';
 
-export function registerGroupOrders(): void {
-  myApp.services.groupOrders = Object.assign(myApp.services.groupOrders ?? {}, {
-    checkIfHasCurrentGroupOrderAJAX,
-    checkForValidAddressAJAX,
-    showGroupOrdersModal,
-    createHostGroupOrder,
-    cancelGroupOrder,
-    kickGuest,
-    hostCartAutoRefresh,
-    getAllGuests,
-  });
-  myApp.services.cart = Object.assign(myApp.services.cart ?? {}, { parseCartListHost });
-  myApp.controllers.cartPageGroupOrdersHostPage = cartPageGroupOrdersHostPage;
-  addWiring(groupOrderWiring);
-}
+export const groupOrders = {
+  checkIfHasCurrentGroupOrderAJAX,
+  checkForValidAddressAJAX,
+  showGroupOrdersModal,
+  createHostGroupOrder,
+  cancelGroupOrder,
+  kickGuest,
+  hostCartAutoRefresh,
+  getAllGuests,
+};
+
+export const groupOrdersCart = { parseCartListHost };
+
+export const groupOrdersPart: SubsystemPart = {
+  services: { groupOrders, cart: groupOrdersCart },
+  controllers: { cartPageGroupOrdersHostPage },
+  wiring: groupOrderWiring,
+  // The create form lives in the shell page.
+  onReady: setUpGroupOrderForm,
+};

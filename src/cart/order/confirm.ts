@@ -73,7 +73,7 @@ export async function showOrderSendConfirm(
 ): Promise<ConfirmMsgAnswer | false | undefined> {
   const root = stepTwoPage() ?? document;
   if (presentAndEmpty(root, 'dm_address') || presentAndEmpty(root, 'region_id')) {
-    fn.validateStreetNum?.();
+    void fn.validateStreetNum();
     release(button);
     return undefined;
   }

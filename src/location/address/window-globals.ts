@@ -21,7 +21,7 @@ import {
 import { getAddressByCoords } from './reverse-lookup';
 import { initTypeahead } from './typeahead';
 
-const addressGlobals = {
+export const addressGlobals = {
   initTypeahead,
   findRegion_enter_new,
   isWidgetField,
@@ -44,8 +44,4 @@ type AddressGlobals = typeof addressGlobals;
 
 declare global {
   interface Window extends AddressGlobals {}
-}
-
-export function exposeAddressGlobals(): void {
-  Object.assign(window, addressGlobals);
 }

@@ -1,9 +1,6 @@
 /** The hand-off from the home widget to a chain's menu, and the home page's banner carousel. */
 import './handoff.css';
-import { fn } from '../../shell/fn';
-import { addWiring } from '../../shell/wiring';
-import { chainsWidget } from '../chains-widget';
-import { extendLocation } from '../extensions';
+import type { SubsystemPart } from '../../shell/registry';
 import { onOpenCategoryFromBannerEvent, onOpenIabProxyEvent } from './banner-taps';
 import { initHomeSlider } from './banners';
 import {
@@ -16,17 +13,22 @@ import {
 } from './choose-chain';
 import { checkAndopenItemsList, openItemsList } from './open-menu';
 
-/** Must run before the event wiring is bound at document ready. */
-export function registerMenuHandoff(): void {
-  const handOff = { checkConfirmnBeforeGoToMenu, widgetGotoMenu, widgetCheckAndGotoMenu };
-  extendLocation({ initHomeSlider, ...handOff });
-  Object.assign(chainsWidget, { openItemsList, checkAndopenItemsList, ...handOff });
-  Object.assign(fn, { initHomeSlider });
-  addWiring([
+/** The `chains_widget` members of the hand-off. */
+export const handoffWidget = {
+  openItemsList,
+  checkAndopenItemsList,
+  checkConfirmnBeforeGoToMenu,
+  widgetGotoMenu,
+  widgetCheckAndGotoMenu,
+};
+
+export const handoffPart: SubsystemPart = {
+  fn: { initHomeSlider },
+  wiring: [
     ['click', '.confirmnChainChange__action', onConfirmnChainChangeAction],
     ['click', '.confirmnChainChangeDirect__action', onConfirmnChainChangeDirectAction],
     ['click', '.openCategoryFromBanner__event', onOpenCategoryFromBannerEvent],
     ['click', '.openIabProxy__event', onOpenIabProxyEvent],
     ['click', '.modalSelectOtherChainButton__event', onModalSelectOtherChainButtonEvent],
-  ]);
-}
+  ],
+};

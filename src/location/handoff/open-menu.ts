@@ -3,8 +3,6 @@
  * "chains/setExploreMode" to look around), then its menu opens. The preloader covers the screen throughout.
  */
 
-import { getCategories } from '../../menu/categories';
-import { getMenu } from '../../menu/items';
 import type { FormRecord } from '../../platform/http/form-encode';
 import { answerMessage, post } from '../../shell/api';
 import { status } from '../../shell/app-status';
@@ -54,10 +52,10 @@ async function announce(path: string, fields: FormRecord): Promise<ChainChoiceAn
 async function openMenu(subChain: string): Promise<void> {
   const categoryId = Number(myApp.categoryIdToOpen) || 0;
   if (categoryId > 0) {
-    await getCategories(subChain, true);
-    await getMenu(categoryId, true);
+    await myApp.services.menu.getCategories(subChain, true);
+    await myApp.services.menu.getMenu(categoryId, true);
   } else {
-    await getCategories(subChain);
+    await myApp.services.menu.getCategories(subChain);
   }
 }
 

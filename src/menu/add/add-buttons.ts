@@ -1,5 +1,4 @@
 /** Every plain ADD of the catalogue: item cards, the item page, the confirmation dialog and the side-dish dialog. */
-import { addToCart } from '../../cart/add-to-cart';
 import { html, raw } from '../../platform/dom/markup';
 import { quillIsButtonLocked, quillLockButton } from '../../shell/feedback/button-lock';
 import { dialogElement, hideDialog, showDialog } from '../../shell/feedback/dialogs';
@@ -97,7 +96,7 @@ export async function onAddToCartListAction(event: Event, button: HTMLElement): 
   if (quillIsButtonLocked(button)) return;
   quillLockButton(button, 10000);
   showGlobalPreloader(10, true);
-  await addToCart(
+  await myApp.services.cart.addToCart(
     {
       itemId: button.dataset.itemId ?? '',
       count: choice.count,

@@ -1,5 +1,5 @@
 /** The combinations dialog `productModal`: its request, filling, tiles, price, ADD and close; the wizard's add. */
-import { addToCart, postReleasing } from '../../cart/add-to-cart';
+
 import { html } from '../../platform/dom/markup';
 import { formatPrice, readPrice } from '../../platform/money/money';
 import { answerMessage } from '../../shell/api';
@@ -7,6 +7,8 @@ import { isDataRecord } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton } from '../../shell/feedback/button-lock';
 import { alert, dialogElement, hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { showGlobalPreloader } from '../../shell/feedback/preloader';
+import { myApp } from '../../shell/globals';
+import { postReleasing } from '../../shell/post-releasing';
 import { lang } from '../../shell/translation';
 import type { ItemSelectedOptions } from '../item-page/price';
 
@@ -160,7 +162,7 @@ export async function onCombinationsModalAtcEvent(event: Event, button: HTMLElem
   quillLockButton(button, 10000);
   showGlobalPreloader(10, true);
   try {
-    await addToCart(
+    await myApp.services.cart.addToCart(
       {
         itemId: button.dataset.id ?? '',
         count: 1,
@@ -205,7 +207,7 @@ export async function onAddtocartEvent(event: Event, button: HTMLElement): Promi
   const comboPositions = wizardPositions();
   quillLockButton(button, 10000);
   showGlobalPreloader(10, true);
-  await addToCart(
+  await myApp.services.cart.addToCart(
     {
       itemId: button.dataset.itemId ?? '',
       count: 1,

@@ -1,37 +1,25 @@
 /** Every ADD of the catalogue, bound once on the document. */
-import { fn } from '../../shell/fn';
-import { myApp } from '../../shell/globals';
-import { addWiring } from '../../shell/wiring';
+import type { SubsystemPart } from '../../shell/registry';
 import {
   onAddToCartListAction,
   onSideDishChoiceAddEvent,
   onSideDishChoiceDropdownLink,
   onSideDishChoiceSubitemClickEvent,
   showAlertAddToCartListing,
-  sideDishModalDropdownHtml,
 } from './add-buttons';
 import {
-  fillAndShowCombinationsModal,
-  getCombinationOptions,
-  getCombinationsModalItemSelectedOptions,
   onAddtocartEvent,
   onCombinationsModalAtcEvent,
   onModalAddToCartOnCloseSelector,
   onOpenCombinationsModalAction,
   onProductCombinationEvent,
-  updateCombinationsModalPrice,
 } from './combinations';
 
-export function registerAddButtons(): void {
-  myApp.services.menu = Object.assign(myApp.services.menu ?? {}, {
-    sideDishModalDropdownHtml,
-    getCombinationOptions,
-    fillAndShowCombinationsModal,
-    updateCombinationsModalPrice,
-    getCombinationsModalItemSelectedOptions,
-  });
-  Object.assign(fn, { showAlertAddToCartListing });
-  addWiring([
+export const addFn = { showAlertAddToCartListing };
+
+export const addButtonsPart: SubsystemPart = {
+  fn: addFn,
+  wiring: [
     ['click', '.addToCartList__action', onAddToCartListAction],
     ['click', '.openCombinationsModal__action', onOpenCombinationsModalAction],
     ['click', '.combinationsModalAtc__event', onCombinationsModalAtcEvent],
@@ -41,5 +29,5 @@ export function registerAddButtons(): void {
     ['click', '.side__dish__choice .menuListSubitem__click__event', onSideDishChoiceSubitemClickEvent],
     ['click', '#side_dish_choice .dropdown-menu a', onSideDishChoiceDropdownLink],
     ['click', '.side__dish__choice .side__dish__choice__add__event', onSideDishChoiceAddEvent],
-  ]);
-}
+  ],
+};

@@ -1,13 +1,14 @@
 /** The pizza builder page: the server's builder markup, its taps and the add. */
 import './builder.css';
 import { gsap } from 'gsap';
-import { addToCart, type IngredientEntry } from '../../cart/add-to-cart';
 import { onWithin } from '../../platform/dom/events';
 import { isDataRecord } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
 import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader } from '../../shell/feedback/preloader';
+import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
+import type { IngredientEntry } from '../../shell/types';
 import { parseTopMenuNavigation } from '../head-tabs';
 import { textOf } from '../ids';
 import { openFreshPage } from '../items';
@@ -64,7 +65,7 @@ async function onAdd(page: HTMLElement, button: HTMLElement): Promise<void> {
       alert(lang('CANT_ORDER_PIZZA_WITH_NO_ADDS'));
       return;
     }
-    await addToCart({ itemId: builderItemId(button), count: 1, ingredients }, button);
+    await myApp.services.cart.addToCart({ itemId: builderItemId(button), count: 1, ingredients }, button);
   } finally {
     quillUnlockButton(page.querySelectorAll('.addtocartCreatePizza__event'));
   }

@@ -1,7 +1,8 @@
 /** The halves' add: the two chosen halves on the chosen dough, or the whole pizza that two equal halves make. */
-import { type AddToCartData, addToCart } from '../../cart/add-to-cart';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
 import { toastMessages } from '../../shell/feedback/toasts';
+import { myApp } from '../../shell/globals';
+import type { AddToCartData } from '../../shell/types';
 import { positiveId } from '../builder/positive-id';
 
 /** Shown so in every language. */
@@ -60,7 +61,10 @@ export async function sliderHalvesAddToCart(button: HTMLElement): Promise<false 
       toastMessages({ type: 'error', message: NO_HALF_CHOSEN });
       return false;
     }
-    return await addToCart(halvesRequest(button.dataset.itemId ?? '', left, right), button);
+    return await myApp.services.cart.addToCart(
+      halvesRequest(button.dataset.itemId ?? '', left, right),
+      button,
+    );
   } finally {
     adding = false;
     quillUnlockButton(button);

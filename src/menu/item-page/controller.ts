@@ -9,6 +9,7 @@ import { hideGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { clearOpenedPopover, initInfoNoPromoPopover } from '../../shell/popovers';
 import { markTopBar } from '../categories-page';
+import { moveSliderActiveElement, parseListPageSlider } from '../strip';
 import type { MenuItemInnerPageData } from '../types';
 import {
   onAdditionOptionsToggle,
@@ -27,16 +28,10 @@ import { onComboHeaderAction, onProductComboOfferEvent } from './wizard';
 
 const LISTING_TOOLBAR_FROM = 300;
 
-type MenuCall = (...args: unknown[]) => unknown;
-/** The strip helpers come with the item list page; without them the page simply has no strip. */
-function menuMember(name: string): MenuCall | undefined {
-  return myApp.services.menu?.[name] as MenuCall | undefined;
-}
-
 export function logViewItem(info: Record<string, unknown>): void {
   const price = Number(info.price) || 0;
   const currency = myApp.analyticsCurrency;
-  myApp.services.analytics?.logEvent?.('view_item', {
+  myApp.services.analytics.logEvent('view_item', {
     currency,
     value: price,
     items: [{ item_id: info.id, item_name: info.name_bg, currency, price, quantity: 1 }],
@@ -94,7 +89,7 @@ function copyStripToListingToolbar(page: HTMLElement): void {
   if (!holder) return;
   holder.replaceChildren();
   if (last) holder.append(last.cloneNode(true));
-  menuMember('moveSliderActiveElement')?.(holder);
+  moveSliderActiveElement(holder);
 }
 
 export function menuItemInnerPage(page: HTMLElement & { data?: unknown }): void {
@@ -120,7 +115,7 @@ export function menuItemInnerPage(page: HTMLElement & { data?: unknown }): void 
   const bar = page.querySelector<HTMLElement>('.top__menu__categories__selector');
   if (bar && myApp.mainCategoriesHtml) bar.innerHTML = myApp.mainCategoriesHtml;
   markTopBar(page);
-  menuMember('parseListPageSlider')?.(page, pageData.selectedCategory);
+  parseListPageSlider(page, pageData.selectedCategory);
   parseItemInner(page, pageData);
 
   const content = isDataRecord(info.item_content_separated) ? info.item_content_separated : {};
@@ -134,7 +129,7 @@ export function menuItemInnerPage(page: HTMLElement & { data?: unknown }): void 
   bindPage(page);
   initInfoNoPromoPopover(page);
   hideGlobalPreloader();
-  menuMember('moveSliderActiveElement')?.(page);
+  moveSliderActiveElement(page);
   copyStripToListingToolbar(page);
   if (window.scrollY === 0) switchToOriginalHeader();
   const icons = page.querySelectorAll<HTMLElement>('.info__icon__item__selector');

@@ -1,5 +1,5 @@
 /** The item page's own handlers: variants, tiles, supplements, the separate box, "without", quantity, heart. */
-import { answerMessage, post } from '../../shell/api';
+import { answerMessage } from '../../shell/api';
 import { isDataRecord } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
 import { alert } from '../../shell/feedback/dialogs';
@@ -106,8 +106,8 @@ export function onAdditionOptionsToggle(_event: Event, header: HTMLElement): voi
 }
 
 const FAVOURITE_CALLS = {
-  add: ['addFavorite', 'profile/addFavorite', 'adddedToFavorites'],
-  remove: ['removeFavorite', 'profile/removeFavorite', 'removedFromFavorites'],
+  add: ['addFavorite', 'adddedToFavorites'],
+  remove: ['removeFavorite', 'removedFromFavorites'],
 } as const;
 
 /** The heart flips at once and flips back when the server does not keep the change. */
@@ -118,11 +118,10 @@ export async function onMyFavouritesAction(event: Event, heart: HTMLElement): Pr
   heart.setAttribute('aria-pressed', String(active));
   showGlobalPreloader(10);
   quillLockButton(heart);
-  const [member, path, okKey] = FAVOURITE_CALLS[active ? 'add' : 'remove'];
+  const [member, okKey] = FAVOURITE_CALLS[active ? 'add' : 'remove'];
   const fields = { itemId: String(pageDataOf(heart).itemId ?? '') };
   try {
-    const service = myApp.services.userdata?.[member];
-    const answer: unknown = service ? await service(fields) : await post(path, fields);
+    const answer: unknown = await myApp.services.userdata[member](fields);
     if (isDataRecord(answer) && answer.success !== false && answer.success !== 0) {
       toastMessages({ type: 'success', message: lang(okKey), duration: 1500 });
       return;

@@ -1,7 +1,6 @@
 /** Notify when available: the item-busy dialog of unavailable items and its subscription. */
 import './notify.css';
-import { myApp } from '../../shell/globals';
-import { addWiring } from '../../shell/wiring';
+import type { SubsystemPart } from '../../shell/registry';
 import {
   fillUserNotificationsModal,
   onNotifyMeSwitchChange,
@@ -10,16 +9,18 @@ import {
 } from './dialog';
 import { onSubscribeForOffersStatusAction, subscribeForOffersStatus } from './subscribe';
 
-/** Must run before the event wiring is bound at document ready. */
-export function registerNotify(): void {
-  myApp.services.userdata = Object.assign(myApp.services.userdata ?? {}, {
-    fillUserNotificationsModal,
-    parseUserNotificationsModalData,
-    subscribeForOffersStatus,
-  });
-  addWiring([
+/** The `userdata` members of the item-busy dialog. */
+export const notifyUserdata = {
+  fillUserNotificationsModal,
+  parseUserNotificationsModalData,
+  subscribeForOffersStatus,
+};
+
+export const notifyPart: SubsystemPart = {
+  services: { userdata: notifyUserdata },
+  wiring: [
     ['click', '.openIsBusyModal__action', onOpenIsBusyModalAction],
     ['change', '#notifyMeSwitch', onNotifyMeSwitchChange],
     ['click', '.subscribeForOffersStatus__action', onSubscribeForOffersStatusAction],
-  ]);
-}
+  ],
+};
