@@ -115,7 +115,7 @@ describe('a dialog outside the shell page', () => {
 
     await page.locator('.tabbarSettings__action').click();
     await page.locator('#menuPage .language__selector_en').click();
-    await expect.poll(() => text(page, '.tabbar__label[lang]')).toBe(en.restaurants);
+    await expect.poll(() => text(page, '.tabbarHomePage__action .tabbar__label')).toBe(en.restaurants);
     await page.evaluate(() => (window as unknown as AppWindow).fn.showDialog('discount_pop'));
     await expect.poll(buttons).toEqual([en.CHOOSE_PROCENT, en.CHOOSE_BONUS]);
     expect(await page.locator('#discount_pop').count()).toBe(1);
