@@ -4,6 +4,7 @@
  */
 import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
+import { isPresent, recordOf, textOf } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { alert } from '../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../shell/feedback/preloader';
@@ -11,7 +12,7 @@ import { fn } from '../shell/fn';
 import { myApp } from '../shell/globals';
 import { type PageData, pagePath, pushPage, removeCartPages } from '../shell/navigation';
 import { lang } from '../shell/translation';
-import { type AnswerRecord, asRecord, textOf } from './answers';
+import type { AnswerRecord } from './answers';
 import { fillCityOptions, statusCities } from './city-options';
 import { alertAnswer } from './feedback';
 import { openFresh } from './openers';
@@ -50,11 +51,11 @@ async function sendAddressForm(page: HTMLElement, path: string): Promise<unknown
   showGlobalPreloader(10);
   const answer = await post<unknown>(path, formFieldList(form));
   hideGlobalPreloader();
-  if (asRecord(answer)?.success !== true) {
+  if (recordOf(answer)?.success !== true) {
     alertAnswer(answer, 'message');
     return false;
   }
-  alert(textOf(asRecord(answer)?.message));
+  alert(textOf(recordOf(answer)?.message));
   return answer;
 }
 
@@ -63,7 +64,7 @@ export const updateAddress = (page: HTMLElement) => sendAddressForm(page, 'profi
 
 export async function getUserAddress(addressId: string): Promise<AnswerRecord | false> {
   const answer = await post<unknown>('profile/getUserAddress', { address_id: addressId });
-  const record = asRecord(answer);
+  const record = recordOf(answer);
   if (record?.success !== true) {
     alertAnswer(answer, 'message');
     return false;
@@ -142,10 +143,7 @@ export function profileAddAddressPage(page: HTMLElement & { data?: PageData }): 
 
 /** A value counts when it is there: not empty, not 0, not false. */
 function present(value: unknown): string | undefined {
-  if (value === undefined || value === null || value === false || value === 0 || value === '0')
-    return undefined;
-  const text = textOf(value);
-  return text === '' ? undefined : text;
+  return isPresent(value) && textOf(value) !== '' ? textOf(value) : undefined;
 }
 
 /** Saved address field → form field (by name). */
@@ -180,7 +178,7 @@ function fillEditForm(page: HTMLElement, form: HTMLFormElement, address: AnswerR
   // A floor of 0 is the ground floor, a value like any other.
   const floor = address.floor;
   if (floor === 0 || floor === '0') setField(form, 'etaj', '0');
-  const coords = asRecord(address.coords) ?? {};
+  const coords = recordOf(address.coords) ?? {};
   const lat = present(coords.lat);
   const lng = present(coords.lng);
   setField(form, 'addr_lat', lat);
@@ -193,10 +191,10 @@ function fillEditForm(page: HTMLElement, form: HTMLFormElement, address: AnswerR
 export function profileEditAddressPage(page: HTMLElement & { data?: PageData }): void {
   const form = formOf(page);
   if (!form) return;
-  const address = asRecord(page.data?.address_info) ?? {};
+  const address = recordOf(page.data?.address_info) ?? {};
   fillEditForm(page, form, address);
   const city = page.querySelector<HTMLSelectElement>('#city');
-  const titles = asRecord(page.data?.city_ar) ?? {};
+  const titles = recordOf(page.data?.city_ar) ?? {};
   if (city)
     fillCityOptions(
       city,

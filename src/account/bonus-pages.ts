@@ -1,9 +1,11 @@
 /** The bonus page and the two bonus-terms pages. */
+
 import { onWithin } from '../platform/dom/events';
 import { html, raw, toMarkup } from '../platform/dom/markup';
 import { show } from '../platform/dom/query';
+import { listOf, recordOf, textOf } from '../shell/data-guards';
 import { lang } from '../shell/translation';
-import { type AnswerRecord, asList, asRecord, textOf } from './answers';
+import type { AnswerRecord } from './answers';
 import { alertLoadFailed } from './feedback';
 import { openFresh } from './openers';
 import { bonusTerms, bonusTermsFull, myBonuses } from './profile-requests';
@@ -16,13 +18,13 @@ function setText(page: HTMLElement, id: string, value: string): void {
 const amount = (value: unknown) => Number(textOf(value));
 
 function usedRow(entry: unknown) {
-  const row = asRecord(entry) ?? {};
+  const row = recordOf(entry) ?? {};
   // The packs hold the month names; another text shows as it comes.
   return html`<li class="bonus__row"><span class="bonus__row__month">${lang(textOf(row.month))}</span> <span class="bonus__row__amount">${textOf(row.bonus)} ${lang('bgn')}</span></li>`;
 }
 
 function fillBonuses(page: HTMLElement, answer: AnswerRecord): void {
-  const data = asRecord(answer.bonusData) ?? {};
+  const data = recordOf(answer.bonusData) ?? {};
   setText(page, 'profileBonusPage__currentMonth', textOf(answer.currentMonth).toLocaleLowerCase());
   setText(page, 'profileBonusPage__nextMonth', textOf(answer.nextMonth));
   setText(page, 'profileBonusPage__bonusDaysLeft', textOf(answer.elapseDaysOfMonth));
@@ -30,7 +32,7 @@ function fillBonuses(page: HTMLElement, answer: AnswerRecord): void {
   setText(page, 'profileBonusPage__next__month__bonus', textOf(data.NextMonthBonus));
   if (amount(data.NextMonthBonus) > 0) show(page.querySelector<HTMLElement>('.next__month__content'));
 
-  const used = asList(answer.bonusList);
+  const used = listOf(answer.bonusList);
   const usedBlock = page.querySelector<HTMLElement>('.bonus__used__months__content');
   const rows = page.querySelector<HTMLElement>('.bonus__used__months__rows');
   if (used.length > 0 && usedBlock && rows) {
@@ -38,7 +40,7 @@ function fillBonuses(page: HTMLElement, answer: AnswerRecord): void {
     show(usedBlock);
   }
 
-  const personal = asRecord(answer.personalBonusData);
+  const personal = recordOf(answer.personalBonusData);
   const personalBlock = page.querySelector<HTMLElement>('.personal__bonus__content');
   const line = personalBlock?.querySelector<HTMLElement>('.personal__bonus__line');
   if (personal && personalBlock && line) {
@@ -54,8 +56,8 @@ function fillBonuses(page: HTMLElement, answer: AnswerRecord): void {
 }
 
 export async function profileBonusPage(page: HTMLElement): Promise<void> {
-  const answer = asRecord(await myBonuses());
-  if (answer && asRecord(answer.bonusData)) fillBonuses(page, answer);
+  const answer = recordOf(await myBonuses());
+  if (answer && recordOf(answer.bonusData)) fillBonuses(page, answer);
   else alertLoadFailed();
 }
 
@@ -73,13 +75,13 @@ export async function profileBonusTermsPage(page: HTMLElement): Promise<void> {
       html`<button type="button" class="btn bonus__terms__full__action">${lang('bonusTermsFullButtonText')}</button>`,
     );
   onWithin(page, 'click', '.bonus__terms__full__action', () => openFresh('profileBonusTermsFullPage'));
-  const answer = asRecord(await bonusTerms());
+  const answer = recordOf(await bonusTerms());
   if (!answer) alertLoadFailed();
   fillTerms(page, '.bonus__terms__content', answer?.termsText);
 }
 
 export async function profileBonusTermsFullPage(page: HTMLElement): Promise<void> {
-  const answer = asRecord(await bonusTermsFull());
+  const answer = recordOf(await bonusTermsFull());
   if (!answer) alertLoadFailed();
   fillTerms(page, '.bonus__terms__full__content', answer?.termsTextFull);
 }

@@ -1,10 +1,11 @@
 /** The saved-cards page and the removal of a card behind its confirmation dialog. */
+
 import { html, toMarkup } from '../platform/dom/markup';
 import { answerMessage } from '../shell/api';
+import { listOf, recordOf, textOf } from '../shell/data-guards';
 import { alert, dialogElement, hideDialog, showDialog } from '../shell/feedback/dialogs';
 import type { PageData } from '../shell/navigation';
 import { lang } from '../shell/translation';
-import { asList, asRecord, textOf } from './answers';
 import { alertAnswer, alertLoadFailed, whileLocked } from './feedback';
 import { deleteCard, myCards } from './profile-requests';
 
@@ -12,7 +13,7 @@ import { deleteCard, myCards } from './profile-requests';
 const REMOVE_TEXT = 'Изтрий';
 
 function cardRow(entry: unknown) {
-  const card = asRecord(entry) ?? {};
+  const card = recordOf(entry) ?? {};
   const id = textOf(card.id);
   const brand = textOf(card.card_brand);
   return html`<div class="cards__row my__cards__selector" data-card-id="${id}">
@@ -28,11 +29,11 @@ function cardRow(entry: unknown) {
 export async function profileMyCardsPage(page: HTMLElement & { data?: PageData }): Promise<void> {
   const alertMsg = textOf(page.data?.alertMsg);
   if (alertMsg !== '') alert(alertMsg);
-  const answer = asRecord(await myCards());
+  const answer = recordOf(await myCards());
   const list = page.querySelector<HTMLElement>('.my__cards__content');
   if (!answer) alertLoadFailed();
   if (!list) return;
-  const cards = asList(answer?.userCards);
+  const cards = listOf(answer?.userCards);
   if (cards.length > 0) list.innerHTML = toMarkup(cards.map(cardRow));
   else list.textContent = lang('no_cards_added');
 }
@@ -48,7 +49,7 @@ export async function onDeleteCardEvent(_event: Event, button: HTMLElement): Pro
   const id = button.dataset.cardId ?? '';
   const answer = await whileLocked(button, () => deleteCard({ cardId: id }));
   if (answer === undefined) return;
-  if (asRecord(answer)?.success === true) {
+  if (recordOf(answer)?.success === true) {
     for (const row of document.querySelectorAll<HTMLElement>('.my__cards__selector'))
       if (row.dataset.cardId === id) row.remove();
     alert(answerMessage(answer, 'message'));

@@ -1,6 +1,7 @@
 /** The app's chain logos, one picture per chain key. */
+
 import { html, type RawMarkup } from '../platform/dom/markup';
-import { asList, textOf } from './answers';
+import { listOf, textOf } from '../shell/data-guards';
 
 export function chainLogoSrc(chain: string): string {
   return `images/${chain}_active_logo.png`;
@@ -12,7 +13,7 @@ export function chainLogo(chain: string): RawMarkup {
 
 /** One logo per key of a list of chain keys; an odd entry is left out. */
 export function chainLogos(chains: unknown): RawMarkup[] {
-  return asList(chains)
+  return listOf(chains)
     .map(textOf)
     .filter((chain) => chain !== '')
     .map(chainLogo);

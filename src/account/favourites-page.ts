@@ -1,12 +1,13 @@
 /** The favourites page: the user's favourite dishes chain by chain, as item cards with a remove button. */
+
 import { onWithin } from '../platform/dom/events';
 import { html, toMarkup } from '../platform/dom/markup';
+import { recordOf, textOf } from '../shell/data-guards';
 import { toastMessages } from '../shell/feedback/toasts';
 import { myApp } from '../shell/globals';
 import type { PageData } from '../shell/navigation';
 import { initInfoNoPromoPopover, onBodyClick } from '../shell/popovers';
 import { lang } from '../shell/translation';
-import { asRecord, textOf } from './answers';
 import { chainLogo } from './chain-logos';
 import { alertLoadFailed } from './feedback';
 import { openFresh } from './openers';
@@ -31,7 +32,7 @@ export async function onDeleteItemConfirmAction(page: HTMLElement, button: HTMLE
   const itemId = slot?.dataset.itemId ?? '';
   const chain = slot?.dataset.itemChain ?? '';
   const answer = await removeFavorite({ itemId });
-  if (asRecord(answer)?.success !== true) return;
+  if (recordOf(answer)?.success !== true) return;
   button.closest('.product__list__selector')?.remove();
   const counter = counterOf(page, chain);
   if (counter) counter.textContent = String((Number(counter.textContent) || 0) - 1);
@@ -41,7 +42,7 @@ export async function onDeleteItemConfirmAction(page: HTMLElement, button: HTMLE
 function fill(page: HTMLElement, answer: Record<string, unknown>): void {
   const list = page.querySelector<HTMLElement>('.chain__favourite');
   const active = textOf(answer.activeChain);
-  const chains = Object.entries(asRecord(answer.profileAvailableChains) ?? {});
+  const chains = Object.entries(recordOf(answer.profileAvailableChains) ?? {});
   if (list)
     list.innerHTML = toMarkup(chains.map(([chain, count]) => chainTab(chain, count, chain === active)));
   if (active !== '') myApp.services.menu.parseMenuList(answer.menu_items, 0, page);
@@ -61,7 +62,7 @@ export async function profileFavouritePage(page: HTMLElement & { data?: PageData
     onDeleteItemConfirmAction(page, button),
   );
   page.querySelector('.page__content')?.addEventListener('scroll', onBodyClick, { passive: true });
-  const answer = asRecord(await getFafourites(chain !== '' ? { chain } : undefined));
+  const answer = recordOf(await getFafourites(chain !== '' ? { chain } : undefined));
   if (!answer) {
     alertLoadFailed();
     return;

@@ -2,9 +2,9 @@
 
 import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
+import { recordOf, textOf } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { pagePath, pushPage } from '../shell/navigation';
-import { asRecord, textOf } from './answers';
 import { alertAnswer } from './feedback';
 import { serializeForm } from './serialize';
 
@@ -23,7 +23,7 @@ async function send(form: HTMLFormElement, button: HTMLElement): Promise<void> {
   } finally {
     quillUnlockButton(button);
   }
-  const record = asRecord(answer);
+  const record = recordOf(answer);
   if (record?.success !== true) {
     alertAnswer(answer, 'login_error');
     return;

@@ -2,6 +2,7 @@
 
 import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
+import { recordOf, textOf } from '../shell/data-guards';
 import { getDeviceInfo } from '../shell/device';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { alert } from '../shell/feedback/dialogs';
@@ -9,7 +10,6 @@ import { toastMessages } from '../shell/feedback/toasts';
 import { type PageData, softAppReload } from '../shell/navigation';
 import { sendUserIdToPushService } from '../shell/push';
 import { lang } from '../shell/translation';
-import { asRecord, textOf } from './answers';
 import { fillAndShowLoginAuthPopup } from './phone-check';
 import { readPhoneToken } from './phone-token';
 import { qmSerialize, serializeForm } from './serialize';
@@ -39,7 +39,7 @@ export async function login(formText: string, button?: HTMLElement | null): Prom
     alert(lang('common_server_error'));
     return false;
   }
-  const record = asRecord(answer) ?? {};
+  const record = recordOf(answer) ?? {};
   const warning = textOf(record.warning_message);
   if (warning !== '') alert(warning);
   if (record.success === true) {

@@ -1,10 +1,11 @@
 /** The past-orders page and the re-order of a past order into the cart. */
+
 import { html, toMarkup } from '../platform/dom/markup';
+import { listOf, recordOf, textOf } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton } from '../shell/feedback/button-lock';
 import { showGlobalPreloader } from '../shell/feedback/preloader';
 import { myApp } from '../shell/globals';
 import { lang } from '../shell/translation';
-import { asList, asRecord, textOf } from './answers';
 import { chainLogo } from './chain-logos';
 import { alertLoadFailed } from './feedback';
 import { getLastOrders } from './profile-requests';
@@ -13,7 +14,7 @@ import { getLastOrders } from './profile-requests';
 const isAvailable = (line: Record<string, unknown>) => line.is_available === true;
 
 function orderLine(entry: unknown) {
-  const line = asRecord(entry) ?? {};
+  const line = recordOf(entry) ?? {};
   const note = isAvailable(line)
     ? ''
     : html` <small class="orders__unavailable">( * ${textOf(line.is_available)})</small>`;
@@ -25,15 +26,15 @@ function orderLine(entry: unknown) {
 }
 
 function reorderButton(id: string, lines: unknown[]) {
-  const any = lines.some((line) => isAvailable(asRecord(line) ?? {}));
+  const any = lines.some((line) => isAvailable(recordOf(line) ?? {}));
   if (!any) return '';
   return html`<button type="button" class="btn addOrderToCart__action" data-order-id="${id}">${lang('ADD')} <img src="images/shopping_icon.svg" alt="" width="18" height="18" /></button>`;
 }
 
 function orderBox(entry: unknown) {
-  const order = asRecord(entry) ?? {};
+  const order = recordOf(entry) ?? {};
   const id = textOf(order.id);
-  const lines = asList(order.items);
+  const lines = listOf(order.items);
   return html`<article class="orders__box" data-order-id="${id}">
     <header class="orders__head">${chainLogo(textOf(order.chain))}<span class="orders__date">${textOf(order.date)}</span></header>
     <ul class="orders__lines" data-order-id="${id}">${lines.map(orderLine)}</ul>
@@ -42,11 +43,11 @@ function orderBox(entry: unknown) {
 }
 
 export async function profileOrdersPage(page: HTMLElement): Promise<void> {
-  const answer = asRecord(await getLastOrders());
+  const answer = recordOf(await getLastOrders());
   const content = page.querySelector<HTMLElement>('.profile__orders__content');
   if (!answer) alertLoadFailed();
   if (!content) return;
-  const orders = asList(answer?.orders);
+  const orders = listOf(answer?.orders);
   if (orders.length > 0) content.innerHTML = toMarkup(orders.map(orderBox));
   else content.textContent = lang('myOrdersNoResults');
 }

@@ -6,12 +6,12 @@
 import { hide, show } from '../platform/dom/query';
 import { resetForm } from '../platform/validation/validator';
 import { post } from '../shell/api';
+import { listOf, recordOf, textOf } from '../shell/data-guards';
 import { dialogElement, hideDialog, showDialog } from '../shell/feedback/dialogs';
 import { toastMessages } from '../shell/feedback/toasts';
 import { softAppReload } from '../shell/navigation';
 import { sendUserIdToPushService } from '../shell/push';
 import { lang } from '../shell/translation';
-import { asList, asRecord, textOf } from './answers';
 import { writePhoneToken } from './phone-token';
 
 export const POPUP_ID = 'login_auth_popup';
@@ -31,7 +31,7 @@ function errorLine(): HTMLElement | null {
 
 /** Fills the instruction and the two known digits, and shows the popup; false when there is nothing to ask. */
 export function fillAndShowLoginAuthPopup(authInfo: unknown): boolean {
-  const info = asRecord(authInfo);
+  const info = recordOf(authInfo);
   const phonesStr = textOf(info?.phonesStr);
   if (phonesStr === '') return false;
   const line = dialogElement(POPUP_ID)?.querySelector<HTMLElement>('.authInfo__selector');
@@ -40,7 +40,7 @@ export function fillAndShowLoginAuthPopup(authInfo: unknown): boolean {
     line.innerHTML = lang('enter_last_4_phone_digits').replace('{{LAST_NUMBER_OF_PHONE}}', () => phonesStr);
   const all = boxes();
   for (const box of all) box.value = '';
-  const last = textOf(asList(info?.phones).at(-1));
+  const last = textOf(listOf(info?.phones).at(-1));
   if (last.length > 0 && all[5]) all[5].value = last.slice(-1);
   if (last.length > 1 && all[4]) all[4].value = last.slice(-2, -1);
   showDialog(POPUP_ID);
@@ -93,7 +93,7 @@ export function doPhoneAuth(): void {
   void post<unknown>('user/doPhoneAuth', { lastPhoneDigits })
     .then((answer) => {
       globalProcessPhoneAuth = false;
-      const record = asRecord(answer);
+      const record = recordOf(answer);
       if (record?.success === true) passed(record);
       else showError(textOf(record?.error_message) || lang('common_server_error'));
     })

@@ -1,8 +1,10 @@
 /** The profile edit page: name, phone, birth date and a new password; and the removal of the profile. */
+
 import { onWithin } from '../platform/dom/events';
 import { type FormRules, validate } from '../platform/validation/validator';
+import { recordOf, textOf } from '../shell/data-guards';
 import { hideDialog, showDialog } from '../shell/feedback/dialogs';
-import { type AnswerRecord, asRecord, textOf, wholeNumber } from './answers';
+import { type AnswerRecord, wholeNumber } from './answers';
 import { alertAnswer, alertLoadFailed, whileLocked } from './feedback';
 import { openFresh } from './openers';
 import { deleteUserProfile, getProfileInfo, updateUserProfile } from './profile-requests';
@@ -40,7 +42,7 @@ function setChoice(form: HTMLFormElement, name: string, value: unknown): void {
 
 function fill(form: HTMLFormElement, user: AnswerRecord): void {
   for (const name of ['name', 'family', 'phone']) setField(form, name, textOf(user[name]));
-  const birth = asRecord(user.birthDateSeparated) ?? {};
+  const birth = recordOf(user.birthDateSeparated) ?? {};
   setChoice(form, 'birthdate_date', birth.day);
   setChoice(form, 'birthdate_month', birth.month);
   setChoice(form, 'birthdate_year', birth.year);
@@ -50,8 +52,8 @@ async function save(form: HTMLFormElement, button: HTMLElement): Promise<void> {
   if (!validate(form, RULES)) return;
   const answer = await whileLocked(button, () => updateUserProfile(serializeForm(form)));
   if (answer === undefined) return;
-  if (asRecord(answer)?.success === true)
-    openFresh('profilePage', { alertMsg: textOf(asRecord(answer)?.msg) });
+  if (recordOf(answer)?.success === true)
+    openFresh('profilePage', { alertMsg: textOf(recordOf(answer)?.msg) });
   else alertAnswer(answer, 'msg');
 }
 
@@ -76,7 +78,7 @@ export async function profileEditPage(page: HTMLElement): Promise<void> {
   });
   onWithin(page, 'click', '.delete__profile__modal__event', () => showDialog('deleteProfileConfirmModal'));
   onWithin(page, 'click', '.delete__profile__event', (_event, button) => removeProfile(button));
-  const user = asRecord(asRecord(await getProfileInfo())?.userInfo);
+  const user = recordOf(recordOf(await getProfileInfo())?.userInfo);
   if (user) fill(form, user);
   else alertLoadFailed();
 }

@@ -1,11 +1,13 @@
 /** The profile page: the user's data, the active address with its chains, and the address book. */
+
 import { onWithin } from '../platform/dom/events';
 import { html, toMarkup } from '../platform/dom/markup';
 import { hide, show } from '../platform/dom/query';
+import { listOf, recordOf, textOf } from '../shell/data-guards';
 import { alert, hideDialog, showDialog } from '../shell/feedback/dialogs';
 import type { PageData } from '../shell/navigation';
 import { lang } from '../shell/translation';
-import { type AnswerRecord, asList, asRecord, textOf, wholeNumber } from './answers';
+import { type AnswerRecord, wholeNumber } from './answers';
 import { chainLogos } from './chain-logos';
 import { alertAnswer, alertLoadFailed } from './feedback';
 import { openFresh } from './openers';
@@ -31,7 +33,7 @@ function fillUser(page: HTMLElement, user: AnswerRecord): void {
 }
 
 function fillCurrentAddress(page: HTMLElement, info: AnswerRecord): void {
-  const address = asRecord(info[CURRENT_ADDRESS]) ?? {};
+  const address = recordOf(info[CURRENT_ADDRESS]) ?? {};
   const edit = page.querySelector<HTMLElement>('.openEditMainAddress__selector');
   edit?.setAttribute('data-address-id', textOf(address.id));
   const text = page.querySelector<HTMLElement>('.current__address__text__selector');
@@ -47,7 +49,7 @@ function fillCurrentAddress(page: HTMLElement, info: AnswerRecord): void {
 }
 
 function addressRow(entry: unknown) {
-  const address = asRecord(entry) ?? {};
+  const address = recordOf(entry) ?? {};
   const id = textOf(address.id);
   return html`<div class="profile__address__inner" data-address-id="${id}">
     <p class="profile__address__text">${textOf(address.addressTextLine)}</p>
@@ -62,11 +64,11 @@ function addressRow(entry: unknown) {
 
 async function onChoose(_event: Event, button: HTMLElement): Promise<void> {
   const answer = await addressMakePrimary({ addressId: button.dataset.addressId ?? '' });
-  if (asRecord(answer)?.success !== true) {
+  if (recordOf(answer)?.success !== true) {
     alertAnswer(answer, 'msg');
     return;
   }
-  openFresh('profilePage', { alertMsg: textOf(asRecord(answer)?.msg) });
+  openFresh('profilePage', { alertMsg: textOf(recordOf(answer)?.msg) });
 }
 
 function onAskDelete(_event: Event, button: HTMLElement): void {
@@ -79,10 +81,10 @@ function onAskDelete(_event: Event, button: HTMLElement): void {
 async function onDelete(page: HTMLElement, button: HTMLElement): Promise<void> {
   const id = button.dataset.addressId ?? '';
   const answer = await deleteUserAddress({ addressId: id });
-  if (asRecord(answer)?.success === true) {
+  if (recordOf(answer)?.success === true) {
     for (const row of page.querySelectorAll<HTMLElement>('.profile__address__inner'))
       if (row.dataset.addressId === id) row.remove();
-    alert(textOf(asRecord(answer)?.msg));
+    alert(textOf(recordOf(answer)?.msg));
   } else {
     alertAnswer(answer, 'msg');
   }
@@ -99,8 +101,8 @@ function bind(page: HTMLElement, user: AnswerRecord): void {
 export async function profilePage(page: HTMLElement & { data?: PageData }): Promise<void> {
   const alertMsg = textOf(page.data?.alertMsg);
   if (alertMsg !== '') alert(alertMsg);
-  const info = asRecord(await getProfileInfo());
-  const user = asRecord(info?.userInfo);
+  const info = recordOf(await getProfileInfo());
+  const user = recordOf(info?.userInfo);
   if (!info || !user) {
     alertLoadFailed();
     return;
@@ -108,7 +110,7 @@ export async function profilePage(page: HTMLElement & { data?: PageData }): Prom
   fillUser(page, user);
   fillCurrentAddress(page, info);
   const list = page.querySelector<HTMLElement>('.addresses__list__selector');
-  if (list) list.innerHTML = toMarkup(asList(info.addresses).map(addressRow));
+  if (list) list.innerHTML = toMarkup(listOf(info.addresses).map(addressRow));
   bind(page, user);
   show(page.querySelector<HTMLElement>('.profile__form'));
   hide(page.querySelector<HTMLElement>('.profile__spinner'));

@@ -2,6 +2,7 @@
 import { hide, isShown, show } from '../platform/dom/query';
 import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
+import { recordOf, textOf } from '../shell/data-guards';
 import { getDeviceInfo } from '../shell/device';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { alert } from '../shell/feedback/dialogs';
@@ -10,7 +11,6 @@ import { reloadPageCaptcha } from '../shell/info/contacts-page';
 import { type PageData, softAppReload } from '../shell/navigation';
 import { sendUserIdToPushService } from '../shell/push';
 import { lang } from '../shell/translation';
-import { asRecord, textOf } from './answers';
 import { fillCityOptions, statusCities } from './city-options';
 import { alertAnswer, whileLocked } from './feedback';
 import { qmSerialize, serializeForm } from './serialize';
@@ -32,7 +32,7 @@ export async function register(formText: string): Promise<unknown> {
     device ? `${formText}&${qmSerialize({ device })}` : formText,
   );
   if (answer === false) return false;
-  const record = asRecord(answer);
+  const record = recordOf(answer);
   if (record?.success === true && textOf(record.uid) !== '') sendUserIdToPushService(record.uid);
   return answer;
 }
@@ -83,7 +83,7 @@ async function confirm(page: HTMLElement, form: HTMLFormElement, button: HTMLEle
   markBoxesByValue(page);
   const answer = await whileLocked(button, () => register(serializeForm(form)));
   if (answer === undefined) return;
-  if (asRecord(answer)?.success === true) void softAppReload(true);
+  if (recordOf(answer)?.success === true) void softAppReload(true);
   alertAnswer(answer, 'message');
 }
 

@@ -1,5 +1,7 @@
 /** The `cart` service's adds: one dish, a past order, the suggestions; the conflict dialogs and the banner. */
+
 import { html } from '../platform/dom/markup';
+import { textOf } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton } from '../shell/feedback/button-lock';
 import { alert, dialogElement, openCommonDialog, showDialog } from '../shell/feedback/dialogs';
 import { toastMessages } from '../shell/feedback/toasts';
@@ -24,13 +26,12 @@ export interface AddToCartAnswer extends Omit<CommonResponseFields, 'success'> {
 
 const GAME_BANNER_TITLE = 'Поръчай и може да спечелиш';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const isRefused = (answer: AddToCartAnswer) => answer.success === false || answer.success === 0;
 
 function openConflict(id: string, markup: unknown): void {
   const content = dialogElement(id)?.querySelector<HTMLElement>('.alert-dialog-content');
   // The server's dialog text, inserted as it comes.
-  if (content) content.innerHTML = text(markup);
+  if (content) content.innerHTML = textOf(markup);
   showDialog(id);
 }
 
@@ -44,7 +45,7 @@ export function processAddToCardChainData(answer: AddToCartAnswer): boolean {
     openConflict('differentChainModal', answer.chains_widget_message);
     return false;
   }
-  if (text(answer.specialMessage) !== '') {
+  if (textOf(answer.specialMessage) !== '') {
     openConflict('addToCartSpecialMessage', answer.specialMessage);
     return false;
   }
@@ -52,7 +53,7 @@ export function processAddToCardChainData(answer: AddToCartAnswer): boolean {
 }
 
 export function showGameBanner(answer: AddToCartAnswer): boolean {
-  const src = text(answer.show_game__banner);
+  const src = textOf(answer.show_game__banner);
   if (src === '') return false;
   openCommonDialog(
     html`<img src="${src}" alt="" width="500" style="max-width: 100%" />`.value,
@@ -71,7 +72,7 @@ async function sendAdd(
   if (!record) return false;
   if (!processAddToCardChainData(record)) return false;
   if (isRefused(record)) {
-    alert(text(record.message) || lang('common_server_error'));
+    alert(textOf(record.message) || lang('common_server_error'));
     return false;
   }
   return record;
@@ -79,7 +80,7 @@ async function sendAdd(
 
 function counted(answer: AddToCartAnswer): void {
   myApp.cartPositionsCount = (Number(myApp.cartPositionsCount) || 0) + 1;
-  const message = text(answer.message);
+  const message = textOf(answer.message);
   // The server's text shows as text.
   if (message !== '') toastMessages({ type: 'success', message: html`${message}`.value, duration: 1000 });
 }
@@ -116,7 +117,7 @@ export async function bulkAddToCart(
   const answer = await postReleasing<AddToCartAnswer>('cart/addtocart_bulk', { itemIds }, button);
   if (!answer) return false;
   if (isRefused(answer)) {
-    alert(text(answer.error_message) || lang('common_server_error'));
+    alert(textOf(answer.error_message) || lang('common_server_error'));
     return false;
   }
   toastMessages({ type: 'success', message: lang('added_to_cart'), duration: 3000 });

@@ -1,6 +1,8 @@
 /** Per-city decorations of the plates: work times, the special-offers cover and the discount badge. */
+
 import { html, raw, toMarkup } from '../platform/dom/markup';
 import { hide, qsa, show } from '../platform/dom/query';
+import { textOf } from '../shell/data-guards';
 import { myApp } from '../shell/globals';
 import { lang } from '../shell/translation';
 import { chainsInCity, cityEntry } from './tables';
@@ -19,8 +21,8 @@ export function refreshChainWorktimes(city: string): boolean {
   const chains = cityEntry(city);
   if (!chains) return false;
   for (const [chain, record] of chainsInCity(chains)) {
-    const from = typeof record.worktime_start === 'string' ? record.worktime_start : '';
-    const to = typeof record.worktime_end === 'string' ? record.worktime_end : '';
+    const from = textOf(record.worktime_start);
+    const to = textOf(record.worktime_end);
     if (from === '' || to === '') continue;
     for (const label of labels.filter((el) => el.dataset.chain === chain)) {
       const fromEl = label.querySelector<HTMLElement>('.worktimeFrom__selector');

@@ -1,6 +1,6 @@
 /** The widget's city options, the greeting and the saved-address fields of the home page. */
 import { hide, show } from '../platform/dom/query';
-import { isDataRecord } from '../shell/data-guards';
+import { isDataRecord, textOf } from '../shell/data-guards';
 import { myApp } from '../shell/globals';
 import { byId, citySelect, setAddressBar, setValue } from './address/fields';
 import { cityKeys, isTranslatableKey } from './tables';
@@ -38,8 +38,8 @@ export function initAddressInfo(): void {
   for (const id of ['userAddressId', 'userAddressIdDefault', 'cityDeliveryTabSelected']) setValue(id, '');
   const saved = myApp.widgetUserAddresses?.[0];
   if (isDataRecord(saved)) {
-    const id = String(saved.address_id ?? '');
-    const city = typeof saved.city === 'string' ? saved.city : '';
+    const id = textOf(saved.address_id);
+    const city = textOf(saved.city);
     setValue('userAddressId', id);
     setValue('userAddressIdDefault', id);
     setValue('cityDeliveryTabSelected', city);

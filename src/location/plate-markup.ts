@@ -2,7 +2,9 @@
  * One chain plate (a picture tile) in its four variants: step 3 or step 5, a sub-chain or a whole chain.
  * Server texts and keys are escaped; image addresses go in through DOM properties.
  */
+
 import { html, type RawMarkup, raw } from '../platform/dom/markup';
+import { textOf } from '../shell/data-guards';
 import { lang } from '../shell/translation';
 import type { ChainRecord } from '../shell/types';
 import { cssUrl, getChainDiscountBannerByCity } from './decorations';
@@ -33,8 +35,6 @@ export function categoryIdOf(record: ChainRecord): string {
   const id = Number(record.categoryId);
   return Number.isFinite(id) && id > 0 ? String(record.categoryId) : '0';
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function buildPlate(spec: PlateSpec): HTMLElement {
   const { chain, subChain, record, step } = spec;

@@ -1,13 +1,12 @@
 /** The carry-out restaurants of step 4: one hidden item per restaurant of each chain in each city. */
+
 import { html } from '../platform/dom/markup';
+import { textOf } from '../shell/data-guards';
 import type { RestaurantRecord } from '../shell/types';
 import arrowRight from './images/arrow-right.svg';
 import { toElement } from './plate-markup';
 import { chainsInCity, citiesServedBy, cityEntries, restaurantsOf } from './tables';
 import { step } from './widget-dom';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** Only an explicit "no" keeps a restaurant out of the carry-out lists. */
 function takesCarryout(restaurant: RestaurantRecord): boolean {

@@ -1,8 +1,8 @@
 /** The buttons of a card's footer, in their order; the handlers find them by class and data attributes. */
+import { textOf } from '../shell/data-guards';
 import { lang } from '../shell/translation';
 import { type CardContext, setOpenAttributes } from './card-context';
 import { button, picture } from './dom';
-import { textOf } from './ids';
 import cartIcon from './images/shopping_icon.svg';
 import { confirmationText } from './item-readers';
 import type { ItemObject } from './types';

@@ -1,5 +1,5 @@
 /** What the cards of one drawing share, and the attributes of every tap target that opens an item. */
-import { textOf } from './ids';
+import { textOf } from '../shell/data-guards';
 import type { ItemObject } from './types';
 
 /** What every card of one drawing shares. */

@@ -1,17 +1,18 @@
 /** One item card: picture, badges, name, price, diet marks and the buttons other parts of the menu serve. */
+
 import { raw, toMarkup } from '../platform/dom/markup';
 import { readPrice } from '../platform/money/money';
+import { listOf, textOf } from '../shell/data-guards';
 import { lang } from '../shell/translation';
 import { cardButtons } from './card-buttons';
 import { type CardContext, setOpenAttributes } from './card-context';
 import { button, el, picture } from './dom';
-import { textOf } from './ids';
 import badgeKeto from './images/badge_keto.svg';
 import greenHeart from './images/green_heart.svg';
 import info from './images/info.svg';
 import redHeart from './images/red_heart.svg';
 import spicy from './images/spicy.svg';
-import { isMarked, isSpecial, listedVariants, listOf, reasonType, variantCount } from './item-readers';
+import { isMarked, isSpecial, listedVariants, reasonType, variantCount } from './item-readers';
 import type { ItemObject, SubitemObject } from './types';
 
 const IMAGE_WIDTH = 320;

@@ -1,9 +1,8 @@
 /** The categories page: the chain's top bar and one level of its category tree. */
 import { html } from '../platform/dom/markup';
-import { isDataRecord } from '../shell/data-guards';
+import { isDataRecord, sameId, textOf } from '../shell/data-guards';
 import { myApp } from '../shell/globals';
 import { CATEGORIES_PAGE } from './categories';
-import { sameId, textOf } from './ids';
 import type { CategoryObject } from './types';
 
 function isCategory(value: unknown): value is CategoryObject {

@@ -1,12 +1,11 @@
 /** A chain's category tree and bars: loaded once per hand-off, kept for every menu page. */
 import { post } from '../shell/api';
-import { isDataRecord } from '../shell/data-guards';
+import { isDataRecord, isSetId, textOf } from '../shell/data-guards';
 import { alert } from '../shell/feedback/dialogs';
 import { toastMessages } from '../shell/feedback/toasts';
 import { myApp } from '../shell/globals';
 import { pagePath, pushPage } from '../shell/navigation';
 import { lang } from '../shell/translation';
-import { isSetId } from './ids';
 import type { ChainCategoriesResponse } from './types';
 
 export const CATEGORIES_PAGE = 'categoriesPage';
@@ -35,10 +34,10 @@ function storeCategories(answer: ChainCategoriesResponse): void {
   }
   if (isSetId(answer.categoryId) && answer.categoryId !== undefined)
     myApp.mainParentCategoryId = answer.categoryId;
-  if (typeof answer.mainCategoriesHtml === 'string' && answer.mainCategoriesHtml !== '')
-    myApp.mainCategoriesHtml = answer.mainCategoriesHtml;
-  if (typeof answer.mainCategoriesDropdownHtml === 'string' && answer.mainCategoriesDropdownHtml !== '')
-    myApp.mainCategoriesDropdownHtml = answer.mainCategoriesDropdownHtml;
+  const categories = textOf(answer.mainCategoriesHtml);
+  if (categories !== '') myApp.mainCategoriesHtml = categories;
+  const dropdown = textOf(answer.mainCategoriesDropdownHtml);
+  if (dropdown !== '') myApp.mainCategoriesDropdownHtml = dropdown;
 }
 
 /** Loads the chosen chain's categories and, unless told not to, opens the categories page. False on failure. */
@@ -51,8 +50,9 @@ export async function getCategories(sub_chain = '', dontPushPage = false): Promi
     alert(lang('cant_load_chain_menu'));
     return false;
   }
-  if (typeof answer.addToCartSavedItemToast === 'string' && answer.addToCartSavedItemToast !== '') {
-    toastMessages({ type: 'success', message: answer.addToCartSavedItemToast, duration: 1000 });
+  const toast = textOf(answer.addToCartSavedItemToast);
+  if (toast !== '') {
+    toastMessages({ type: 'success', message: toast, duration: 1000 });
   }
   noteMenu(sub_chain);
   storeCategories(answer);

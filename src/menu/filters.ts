@@ -1,10 +1,8 @@
 /** The list page's filter switches: one per sub-group, showing the cards that belong to a chosen one. */
 import { onWithin } from '../platform/dom/events';
-import { isDataRecord } from '../shell/data-guards';
+import { isDataRecord, listOf, textOf } from '../shell/data-guards';
 import { el } from './dom';
 import { fadeIn, fadeOut } from './fade';
-import { textOf } from './ids';
-import { listOf } from './item-readers';
 
 function filterSwitch(id: string, title: string): HTMLElement {
   const wrapper = el('div', 'switcher__item__wrapper');

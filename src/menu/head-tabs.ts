@@ -1,7 +1,6 @@
 /** The builder and halves pages' head tabs: the server's markup, as it comes. */
 import { raw, toMarkup } from '../platform/dom/markup';
-import { isDataRecord } from '../shell/data-guards';
-import { textOf } from './ids';
+import { isDataRecord, textOf } from '../shell/data-guards';
 
 export function parseTopMenuNavigation(page: ParentNode, pageData: unknown): void {
   const holder = page.querySelector<HTMLElement>('.halvesTopNavigation__selector');

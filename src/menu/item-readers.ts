@@ -1,6 +1,5 @@
 /** Readers of item records as they enter: a missing or odd field is a value, never a crash. */
-import { isDataRecord } from '../shell/data-guards';
-import { textOf } from './ids';
+import { listOf, recordsOf, textOf } from '../shell/data-guards';
 import type { ItemObject, SubitemObject } from './types';
 
 /** A 0/1 mark sent as a number, as text or as a boolean. */
@@ -8,20 +7,13 @@ export function isMarked(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
 
-/** A list that may come as a list or as a map of index to entry (an empty one as `[]` or `{}`). */
-export function listOf(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
-  if (isDataRecord(value)) return Object.values(value);
-  return [];
-}
-
 export function itemsOf(value: unknown): ItemObject[] {
-  return listOf(value).filter(isDataRecord) as ItemObject[];
+  return recordsOf<ItemObject>(value);
 }
 
 /** The variants that the card lists: those not marked `show` false, with an id. */
 export function listedVariants(item: ItemObject): SubitemObject[] {
-  return (listOf(item.combo_subitems).filter(isDataRecord) as SubitemObject[]).filter(
+  return recordsOf<SubitemObject>(item.combo_subitems).filter(
     (variant) => variant.show !== false && textOf(variant.id) !== '',
   );
 }
@@ -33,11 +25,7 @@ export function variantCount(item: ItemObject): number {
 
 /** The confirmation asked before an add, or "false" for none. */
 export function confirmationText(alert: unknown): string {
-  return typeof alert === 'string' && alert !== ''
-    ? alert
-    : typeof alert === 'number'
-      ? String(alert)
-      : 'false';
+  return textOf(alert) || 'false';
 }
 
 /** Why an item cannot be ordered: 1 out of stock today, 2 suspended until a time, 0 orderable. */

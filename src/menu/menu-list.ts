@@ -2,15 +2,14 @@
  * `parseMenuList`: item records into the card list of a page (the item list, the search and the favourites
  * page). A card's variants stay with the card, so a drawing on another page never takes them away.
  */
-import { isDataRecord } from '../shell/data-guards';
+import { isDataRecord, listOf, textOf } from '../shell/data-guards';
 import { openCommonDialog } from '../shell/feedback/dialogs';
 import { getTopPageId } from '../shell/navigation';
 import { lang } from '../shell/translation';
 import { drawCard } from './card';
 import type { CardContext } from './card-context';
 import { button, el } from './dom';
-import { textOf } from './ids';
-import { itemsOf, listOf } from './item-readers';
+import { itemsOf } from './item-readers';
 import type { CardListData, SubitemObject } from './types';
 
 const FAVOURITES_PAGE = 'profileFavouritePage';
@@ -39,7 +38,7 @@ function contextOf(categoryId: unknown, pageData: CardListData | 0): CardContext
   const mode = data.search_mode;
   return {
     categoryId: textOf(categoryId) || '0',
-    searchMode: typeof mode === 'number' || (typeof mode === 'string' && mode !== '') ? String(mode) : '0',
+    searchMode: textOf(mode) || '0',
     filterIds: listOf(data.currentCategoryChilds)
       .filter(isDataRecord)
       .map((child) => textOf(child.id))

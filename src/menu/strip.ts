@@ -1,10 +1,8 @@
 /** The strip of sibling sub-categories on the list and item pages, and the scroll to the active entries. */
 import { hide, show } from '../platform/dom/query';
-import { isDataRecord } from '../shell/data-guards';
+import { isDataRecord, listOf, sameId, textOf } from '../shell/data-guards';
 import { myApp } from '../shell/globals';
 import { el } from './dom';
-import { sameId, textOf } from './ids';
-import { listOf } from './item-readers';
 import { scrollIntoView } from './scroll';
 import type { CategoryObject, SelectedCategory } from './types';
 

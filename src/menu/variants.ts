@@ -1,8 +1,9 @@
 /** A variant picked on a card rewrites that card: the ids its buttons carry, title, price and quantity. */
+
 import { isDropdownOpen, toggleDropdown } from '../platform/dropdown/dropdown';
+import { textOf } from '../shell/data-guards';
 import { lang } from '../shell/translation';
 import { el } from './dom';
-import { textOf } from './ids';
 import { variantOfCard } from './menu-list';
 import type { SubitemObject } from './types';
 

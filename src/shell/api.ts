@@ -1,6 +1,8 @@
 /** One call to the server: a POST to the API base with a JSON answer, its failure as the value false. */
+
 import { type HttpFailure, type HttpResult, request, send } from '../platform/http/client';
 import type { FormData } from '../platform/http/form-encode';
+import { textOf } from './data-guards';
 import { serverUrl } from './globals';
 
 export type Answer<T> = T | false;
@@ -42,8 +44,8 @@ export function answerMessage(answer: unknown, ...fields: string[]): string {
   if (typeof answer !== 'object' || answer === null) return '';
   const record = answer as Record<string, unknown>;
   for (const field of fields.length ? fields : ['message']) {
-    const value = record[field];
-    if (typeof value === 'string' && value !== '') return value;
+    const value = textOf(record[field]);
+    if (value !== '') return value;
   }
   return '';
 }

@@ -1,7 +1,7 @@
 /** The status request "app/status" and how its answer fills the state. */
 import type { HeldRequest } from '../platform/http/client';
 import { answerOf, post } from './api';
-import { asText, isDataRecord, isPresent, readCollection, readList, readRecord } from './data-guards';
+import { isDataRecord, isPresent, readCollection, readList, readRecord, textOf } from './data-guards';
 import { isDevEnvironment } from './environment';
 import { showSystemAlert } from './feedback/dialogs';
 import { myApp } from './globals';
@@ -13,7 +13,7 @@ import { openWrongChainDialog } from './wrong-chain-dialog';
 
 function applyLoadingPage(answer: StatusResult): void {
   if (isPresent(answer.loadingScreen)) {
-    const src = asText(answer.loadingScreen);
+    const src = textOf(answer.loadingScreen);
     const image = new Image();
     image.onload = () => {
       const cover = document.querySelector<HTMLElement>('#loadingPage .page__cover');
@@ -28,7 +28,7 @@ function applyLoadingPage(answer: StatusResult): void {
     for (const el of loading.querySelectorAll<HTMLElement>('.promotionButtons__selector'))
       el.style.display = '';
     for (const el of loading.querySelectorAll<HTMLElement>('.openAppPromotion__selector')) {
-      el.setAttribute('data-promotion-id', asText(answer.promoitonButtonId));
+      el.setAttribute('data-promotion-id', textOf(answer.promoitonButtonId));
     }
   }
 }
@@ -55,7 +55,7 @@ function replaceTables(answer: StatusResult): void {
     if (table !== undefined) (myApp as Record<keyof MyApp, unknown>)[member] = table;
   }
   if (answer.addressFullText !== undefined && answer.addressFullText !== null) {
-    myApp.addressFullText = asText(answer.addressFullText);
+    myApp.addressFullText = textOf(answer.addressFullText);
   }
 }
 
@@ -63,21 +63,21 @@ function replaceTables(answer: StatusResult): void {
 export function applyStatusResult(answer: StatusResult): void {
   const data = myApp.data;
   applyLoadingPage(answer);
-  if (isDevEnvironment() && data.session_id !== asText(answer.session_id)) {
-    showSystemAlert(`sessions mismatch old: ${data.session_id} new: ${asText(answer.session_id)}`);
+  if (isDevEnvironment() && data.session_id !== textOf(answer.session_id)) {
+    showSystemAlert(`sessions mismatch old: ${data.session_id} new: ${textOf(answer.session_id)}`);
   }
   if (isPresent(answer.system)) {
     const system = document.getElementById('quillSysSpecial');
-    if (system) system.innerHTML = asText(answer.system);
+    if (system) system.innerHTML = textOf(answer.system);
   }
   replaceTables(answer);
-  if (asText(data.city) !== '') data.city = asText(answer.site_city);
+  if (textOf(data.city) !== '') data.city = textOf(answer.site_city);
   else data.city = '';
-  if (isPresent(answer.session_id)) data.session_id = asText(answer.session_id);
+  if (isPresent(answer.session_id)) data.session_id = textOf(answer.session_id);
   if (answer.cartPositionsCount != null) myApp.cartPositionsCount = Number(answer.cartPositionsCount) || 0;
   const serverLangs = isPresent(answer.serverLangs) ? readRecord(answer.serverLangs) : undefined;
   if (serverLangs) myApp.serverLangs = serverLangs as typeof myApp.serverLangs;
-  if (isPresent(answer.analyticsCurrency)) myApp.analyticsCurrency = asText(answer.analyticsCurrency);
+  if (isPresent(answer.analyticsCurrency)) myApp.analyticsCurrency = textOf(answer.analyticsCurrency);
   data.logged = answer.logged === true;
   data.has_bonus_program = answer.has_bonus_program === true;
   data.default_carryout_restaurant_id = answer.site_restaurant ?? 0;
@@ -92,7 +92,7 @@ export function applyStatusResult(answer: StatusResult): void {
     myApp.groupOrders = groupOrders as GroupOrdersRecord;
     if (groupOrders.wrongChain === true) openWrongChainDialog(myApp.groupOrders);
   }
-  if (isPresent(answer.appSideMenuLogos)) myApp.sideMenuLogo = asText(answer.appSideMenuLogos);
+  if (isPresent(answer.appSideMenuLogos)) myApp.sideMenuLogo = textOf(answer.appSideMenuLogos);
   data.showRatePreviousOrder = isDataRecord(answer.showRatePreviousOrder)
     ? answer.showRatePreviousOrder
     : false;

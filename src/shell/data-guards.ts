@@ -1,4 +1,7 @@
-/** Checks for answers as they enter: a missing or odd field is a value, not a crash. */
+/**
+ * The readers of server answers, where they enter: a missing or odd field is a value, not a crash. Every
+ * module reads an answer's text, ids, lists and records through these.
+ */
 
 export function isDataRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -11,8 +14,43 @@ export function isPresent(value: unknown): boolean {
   );
 }
 
-export function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+/**
+ * A field as text: a text as it is, a finite number as its decimal digits; anything else (absent, null, a
+ * boolean, a record, a list) is the empty text, so nothing odd ever reaches the screen.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Ids come as numbers from answers and as texts from data attributes: an id is its text, trimmed. */
+export function idOf(value: unknown): string {
+  return textOf(value).trim();
+}
+
+/** Two ids are the same when their texts are, or both are numbers of one value ("12" is 12, "" only ""). */
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = idOf(a);
+  const right = idOf(b);
+  if (left === right) return true;
+  return left !== '' && right !== '' && Number(left) === Number(right);
+}
+
+/** An id that is there: not empty and not 0. */
+export function isSetId(value: unknown): boolean {
+  const id = idOf(value);
+  return id !== '' && !sameId(id, 0);
+}
+
+/** An answer or a field as a record; anything else (false, a list, `[]`, a text) is none. */
+export function recordOf<T extends object = Record<string, unknown>>(value: unknown): T | undefined {
+  return isDataRecord(value) ? (value as T) : undefined;
+}
+
+/** The fields of a record; anything else has none, so every field reads as absent. */
+export function fieldsOf<T extends object>(value: unknown): Partial<T> {
+  return isDataRecord(value) ? (value as Partial<T>) : {};
 }
 
 /**
@@ -30,6 +68,16 @@ export function readList(value: unknown): unknown[] | undefined {
   if (Array.isArray(value)) return value;
   if (isDataRecord(value)) return Object.values(value);
   return undefined;
+}
+
+/** A list where one is expected, also from a record of indexes; anything else is no entries. */
+export function listOf(value: unknown): unknown[] {
+  return readList(value) ?? [];
+}
+
+/** The records of a list, in their order; entries that are not records are left out. */
+export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  return listOf(value).filter(isDataRecord) as T[];
 }
 
 /** A collection kept in the shape it came in (a list, or a record of its entries); `[]` is an empty one. */

@@ -1,5 +1,6 @@
 /** The failure report posted to the server for every failed request but its own. */
-import { type HttpFailure, publicUrl, request } from '../platform/http/client';
+import { type HttpFailure, request } from '../platform/http/client';
+import { publicUrl } from './addresses';
 import { getDeviceInfo } from './device';
 import { myApp, serverUrl } from './globals';
 

@@ -1,22 +1,13 @@
 /** Pages of the server in the phone's in-app browser. */
 import { bridge, type InAppBrowserWindow } from '../platform/bridge/bridge';
-import { publicUrl } from '../platform/http/client';
+import { mayOpen, publicUrl } from './addresses';
 import { myApp } from './globals';
 
 const OPTIONS = 'location=no,footer=no,hardwareback=no,zoom=no,hardwareback=yes';
 
-/** Only the server's own pages (its payment form, poll and link proxy among them) open in the app. */
-export function isOwnServerPage(url: string): boolean {
-  try {
-    return new URL(url).origin === new URL(myApp.serverDomainName).origin;
-  } catch {
-    return false;
-  }
-}
-
 /** Opens `url` in a new in-app window; a message posted by its page closes it. */
 export function openInAppBrowser(url: string): InAppBrowserWindow | undefined {
-  if (!isOwnServerPage(url)) {
+  if (!mayOpen(url)) {
     console.warn("refused to open a page that is not the server's own", publicUrl(String(url)));
     return undefined;
   }

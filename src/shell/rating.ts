@@ -1,7 +1,8 @@
 /** The rating of the previous order: the dialog, its stars and the poll after a low rating. */
 
+import { isServerPath, serverPageUrl } from './addresses';
 import { post } from './api';
-import { asText, isDataRecord } from './data-guards';
+import { isDataRecord, textOf } from './data-guards';
 import { dialogElement, hideDialog, onDialogCreated, showDialog } from './feedback/dialogs';
 import { myApp } from './globals';
 import { openInAppBrowser } from './in-app-browser';
@@ -39,13 +40,13 @@ export function showRatingFor(order: OrderToRate): void {
   const date = order.delivery_wishtime_formatted ?? order.deliveryWishtimeFormatted;
   if (id !== undefined && id !== null) {
     // Another order's stars must not be sent when this one is closed.
-    if (asText(id) !== modal.getAttribute('data-order-id')) markStars('active', 0);
-    modal.setAttribute('data-order-id', asText(id));
+    if (textOf(id) !== modal.getAttribute('data-order-id')) markStars('active', 0);
+    modal.setAttribute('data-order-id', textOf(id));
   }
   const dateEl = modal.querySelector<HTMLElement>('.last__order__date');
-  if (date !== undefined && date !== null && dateEl) dateEl.textContent = asText(date);
+  if (date !== undefined && date !== null && dateEl) dateEl.textContent = textOf(date);
   const logo = modal.querySelector<HTMLImageElement>('.rate__item__image img');
-  if (logo) logo.src = CHAIN_LOGOS[asText(order.chain)] ?? DEFAULT_LOGO;
+  if (logo) logo.src = CHAIN_LOGOS[textOf(order.chain)] ?? DEFAULT_LOGO;
   showDialog(modal);
 }
 
@@ -59,11 +60,6 @@ interface RateAnswer {
   link?: string;
 }
 
-/** Only a path on the server is followed; another host or scheme in the link opens nothing. */
-export function isServerPath(link: string): boolean {
-  return /^\/(?!\/)/.test(link) && !/[\s\\]/.test(link);
-}
-
 function orderId(): string {
   return dialog()?.getAttribute('data-order-id') ?? '';
 }
@@ -71,7 +67,9 @@ function orderId(): string {
 export async function resetPollStatus(): Promise<boolean> {
   const answer = await post<RateAnswer>('app/resetPollStatus', { orderId: orderId() });
   if (!isDataRecord(answer) || answer.success !== true) return false;
-  if (isServerPath(pollLink)) openInAppBrowser(`${myApp.serverDomainName}${pollLink}`);
+  // Only a path on the server is followed; another host or scheme in the link opens nothing.
+  const poll = serverPageUrl(pollLink);
+  if (poll) openInAppBrowser(poll);
   await updateLocalStore();
   return true;
 }
@@ -80,7 +78,7 @@ export async function rateLastOrder(rate: number, refused: 0 | 1): Promise<boole
   const answer = await post<RateAnswer>('app/rateLastOrder', { orderId: orderId(), rate, refused });
   if (!isDataRecord(answer) || answer.success !== true) return false;
   if (rate < 4) {
-    pollLink = asText(answer.link);
+    pollLink = textOf(answer.link);
     if (refused === 0 && isServerPath(pollLink)) void resetPollStatus();
   }
   hideDialog(RATE_DIALOG);

@@ -5,6 +5,7 @@
  */
 import type { RequestSettings } from '../platform/http/client';
 import { encodeForm } from '../platform/http/form-encode';
+import { isServerAddress } from './addresses';
 import { myApp } from './globals';
 
 /** Until the navigation is loaded, the loading page (the main navigator's first page) is on top. */
@@ -37,23 +38,8 @@ export function dataToAppend(): Record<string, string | number | boolean> {
   };
 }
 
-/** True when the URL points at the server base: same origin and below its path (never a substring match). */
-export function isServerUrl(url: string): boolean {
-  try {
-    const base = new URL(myApp.serverDomainName);
-    const target = new URL(url, document.baseURI);
-    const basePath = base.pathname.replace(/\/$/, '');
-    return (
-      target.origin === base.origin &&
-      (target.pathname === basePath || target.pathname.startsWith(`${basePath}/`))
-    );
-  } catch {
-    return false;
-  }
-}
-
 export function onAjaxPrefilter(settings: RequestSettings): void {
-  if (!isServerUrl(settings.url)) return;
+  if (!isServerAddress(settings.url)) return;
   if (settings.method === 'POST') {
     const appended = encodeForm(dataToAppend());
     settings.body = settings.body ? `${settings.body}&${appended}` : appended;

@@ -6,7 +6,7 @@
 import { html, raw } from '../platform/dom/markup';
 import type { HttpFailure, HttpSuccess } from '../platform/http/client';
 import { toggleCartTabTitle } from './chrome';
-import { isDataRecord } from './data-guards';
+import { isDataRecord, textOf } from './data-guards';
 import { checkConnectionAndThrowError } from './device';
 import { errorLog } from './errors-service';
 import { alert } from './feedback/dialogs';
@@ -18,7 +18,6 @@ import {
   dataToAppend,
   getHAProxyHeaderKey,
   getHAProxyHeaderValue,
-  isServerUrl,
   onAjaxPrefilter,
   setTopPageSource,
 } from './request-fields';
@@ -29,7 +28,7 @@ import { workTimeEndReminder } from './work-time-reminder';
 // The navigation is loaded with this module: from now on the main navigator names the top page.
 setTopPageSource(getTopPageId);
 
-export { dataToAppend, getHAProxyHeaderKey, getHAProxyHeaderValue, isServerUrl, onAjaxPrefilter };
+export { dataToAppend, getHAProxyHeaderKey, getHAProxyHeaderValue, onAjaxPrefilter };
 
 /** Adopts and saves a new non-empty session id. */
 export function compareSessionId(answer?: { session_id?: unknown } | null): void {
@@ -43,16 +42,17 @@ function applyCommonFields(answer: CommonResponseFields): void {
   const price = document.querySelector<HTMLElement>('.tabbarCartPrice__selector');
   price?.setAttribute('data-price', '0');
   if ('cartTotalPrice' in answer && price) {
-    price.innerHTML = html`${answer.cartTotalPrice} ${raw(lang('LV'))}`.value;
-    price.setAttribute('data-price', String(answer.cartTotalPrice));
+    const total = textOf(answer.cartTotalPrice);
+    price.innerHTML = html`${total} ${raw(lang('LV'))}`.value;
+    price.setAttribute('data-price', total);
   }
   toggleCartTabTitle();
   if ('site_delivery_time' in answer) myApp.site_delivery_time = Number(answer.site_delivery_time) || 0;
   if ('site_status' in answer) myApp.site_status = Number(answer.site_status) || 0;
-  if ('site_status_reason' in answer) myApp.site_status_reason = String(answer.site_status_reason ?? '');
+  if ('site_status_reason' in answer) myApp.site_status_reason = textOf(answer.site_status_reason);
   if (answer.specialAjaxMessage) alert(answer.specialAjaxMessage);
   if ('appToken' in answer) {
-    myApp.data.appToken = String(answer.appToken ?? '');
+    myApp.data.appToken = textOf(answer.appToken);
     void updateLocalStore();
   }
   if (answer.workTimeEndReminder) workTimeEndReminder(answer.workTimeEndReminder);

@@ -1,6 +1,8 @@
 /** Translation: key lookup for code, the component's start-up, and the stored language. */
+
 import { type Pack, Translator } from '../platform/translation/translator';
 import { setValidationMessages } from '../platform/validation/messages';
+import { textOf } from './data-guards';
 import { myApp } from './globals';
 import { writeStored } from './local-store';
 import { prefetchPack } from './packs';
@@ -22,8 +24,8 @@ function translator(): Translator | undefined {
 
 /** The text of a key in the current language: the server's text, else the pack's, else the key. */
 export function lang(langKey: string): string {
-  const server = myApp.serverLangs?.[myApp.lang]?.[langKey];
-  if (typeof server === 'string' && server !== '') return server;
+  const server = textOf(myApp.serverLangs?.[myApp.lang]?.[langKey]);
+  if (server !== '') return server;
   return translator()?.get(langKey, myApp.lang) ?? langKey;
 }
 

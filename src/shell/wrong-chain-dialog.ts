@@ -1,5 +1,5 @@
 /** The dialog shown when the user's group order belongs to another chain than the one in use. */
-import { asText } from './data-guards';
+import { textOf } from './data-guards';
 import { dialogElement, showDialog } from './feedback/dialogs';
 import type { GroupOrdersRecord } from './types';
 
@@ -11,16 +11,16 @@ export function openWrongChainDialog(groupOrders: GroupOrdersRecord): void {
   if (!modal) return;
   const langs = groupOrders.langs ?? {};
   const title = modal.querySelector<HTMLElement>('.wrong__group__order__chain__text');
-  if (title) title.textContent = asText(langs.wrongGroupOrdersChain);
+  if (title) title.textContent = textOf(langs.wrongGroupOrdersChain);
   const buttons: [string, string | undefined][] = [
     ['.back__to__group__order__action', langs.wrongGroupOrdersChainGoBack],
     ['.leave__group__order__action', langs.wrongGroupOrdersChainLeave],
   ];
   for (const [selector, text] of buttons) {
     for (const button of modal.querySelectorAll<HTMLElement>(selector)) {
-      button.textContent = asText(text);
-      button.setAttribute('data-guid', asText(groupOrders.guid));
-      button.setAttribute('data-your-name', asText(groupOrders.yourName));
+      button.textContent = textOf(text);
+      button.setAttribute('data-guid', textOf(groupOrders.guid));
+      button.setAttribute('data-your-name', textOf(groupOrders.yourName));
     }
   }
   for (const step of modal.querySelectorAll<HTMLElement>('.group__order__step')) step.style.display = '';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sourceText } from '../../src/location/address/candidates';
 import { qmCapitalizeEveryWord } from '../../src/location/address/capitalize';
-import { coordinateSegment, joinPath, keySegment } from '../../src/location/address/paths';
+import { coordinateSegment, joinPath, keySegment } from '../../src/shell/addresses';
 
 describe('qmCapitalizeEveryWord', () => {
   it.each([

@@ -11,7 +11,7 @@ const { createCarousel, destroyCarousel } = await import('../../src/location/han
 const { myApp } = await import('../../src/shell/globals');
 const { defaultData } = await import('../../src/shell/state');
 const { buildSlide, initHomeSlider, slideTap } = await import('../../src/location/handoff/banners');
-const { bannerPageUrl } = await import('../../src/location/handoff/banner-taps');
+const { linkProxyUrl: bannerPageUrl } = await import('../../src/shell/addresses');
 const homeTemplate = (await import('../../src/html/homePage.html?raw')).default;
 
 function banner(extra: Partial<HomeSlide> = {}): HomeSlide {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkValue } from '../../src/platform/validation/validator';
+import { isServerPath } from '../../src/shell/addresses';
 import { cleanPhoneText, preventPhoneInputFromText } from '../../src/shell/phone-input';
-import { isServerPath } from '../../src/shell/rating';
 
 describe('phone fields', () => {
   it.each([

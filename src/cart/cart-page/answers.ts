@@ -2,7 +2,7 @@
  * The cart answers as the cart pages read them, and the readers that take them in. A PHP server sends an
  * empty record as `[]` and a list as `{"0": …}`; the readers say what such shapes mean here.
  */
-import { isDataRecord } from '../../shell/data-guards';
+import { textOf } from '../../shell/data-guards';
 import type { CommonResponseFields } from '../../shell/types';
 
 /** One chosen option of a cart line. */
@@ -117,33 +117,6 @@ export interface DiscountAnswer extends LinesAnswer {
   cart_bonus_row?: string;
   bonusesRow?: string;
   resetPromocodeModul?: boolean | number | null;
-}
-
-/** A list, also when it comes as a record keyed by index; anything else is no entries. */
-export function listOf(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
-  if (isDataRecord(value)) return Object.values(value);
-  return [];
-}
-
-/** The records of a list, in their order; entries that are not records are left out. */
-export function recordsOf<T extends object>(value: unknown): T[] {
-  return listOf(value).filter(isDataRecord) as T[];
-}
-
-/** A record; `[]` and anything else count as an absent one. */
-export function recordOf<T extends object>(value: unknown): T | undefined {
-  return isDataRecord(value) ? (value as T) : undefined;
-}
-
-/** A text or a number as text; anything else is empty. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** Server markup: a text, else nothing. */
-export function markupOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** A number from a number or numeric text; anything else is 0. */

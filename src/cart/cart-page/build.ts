@@ -1,10 +1,10 @@
 /** Building step one of a cart page from a cart answer, and the not-accepting-orders banner. */
 import { hide, show } from '../../platform/dom/query';
-import { isPresent } from '../../shell/data-guards';
+import { isPresent, textOf } from '../../shell/data-guards';
 import { alert } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
-import { type CartStepOneData, markupOf, numberOf } from './answers';
+import { type CartStepOneData, numberOf } from './answers';
 import { parseCartList } from './lines';
 import { parseStepOneBonuses, parseStepOneCutlery, parseStepOnePrices } from './sections';
 import { parseSuggestions } from './suggestions';
@@ -39,7 +39,7 @@ export function buildCartStepOnePage(page: HTMLElement, data: CartStepOneData): 
   markOrderTypeTab(page);
   parseStepOnePrices(page, data.allPrices);
   parseStepOneCutlery(page, data);
-  if (isPresent(data.removed_items)) alert(markupOf(data.removed_items) || String(data.removed_items));
+  if (isPresent(data.removed_items)) alert(textOf(data.removed_items) || String(data.removed_items));
   if (data.bonusesData !== undefined && data.bonusesData !== null)
     parseStepOneBonuses(page, data.bonusesData);
   parseSuggestions(page, data.cartAdditionalSuggestions);

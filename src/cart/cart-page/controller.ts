@@ -1,10 +1,12 @@
 /** The controller of `cartPage`: builds step one from the page data and binds the page's taps. */
+
 import { onWithin } from '../../platform/dom/events';
 import { hide, show } from '../../platform/dom/query';
 import type { PageElement } from '../../platform/pagekit';
+import { recordsOf, textOf } from '../../shell/data-guards';
 import { myApp } from '../../shell/globals';
 import { initInfoNoPromoPopover } from '../../shell/popovers';
-import { type CartMainItem, type CartStepOneData, numberOf, recordsOf, textOf } from './answers';
+import { type CartMainItem, type CartStepOneData, numberOf } from './answers';
 import { buildCartStepOnePage } from './build';
 import { clearCart } from './clear';
 import {

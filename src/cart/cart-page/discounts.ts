@@ -2,6 +2,7 @@
  * Promo codes and bonuses on the cart page on top. The server allows one discount at a time; a clash
  * opens the choice dialog. Each operation redraws from its answer the parts a discount changes.
  */
+import { textOf } from '../../shell/data-guards';
 import { hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { type DiscountAnswer, isRefused } from './answers';
@@ -79,8 +80,8 @@ export async function applyPromocode(page: HTMLElement, button?: HTMLElement | n
   resetCartBonuses(page, true);
   hideDialog(CHOICE_DIALOG);
   parseStepOneBonusPanel(page, { cart_bonus_panel: answer.cart_bonus_view });
-  const section = answer.generatePromocodeSectionHTML;
-  if (typeof section === 'string' && section !== '') showPromocodeSection(page, section);
+  const section = textOf(answer.generatePromocodeSectionHTML);
+  if (section !== '') showPromocodeSection(page, section);
   parseStepOnePrices(page, answer.allPrices);
   appendDiscountRows(page, answer.cart_procent_row);
   refreshCartBagsSection(answer);

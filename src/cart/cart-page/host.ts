@@ -1,7 +1,6 @@
 /** What the cart pages read of the group-order record: is the customer a host, and has anyone joined. */
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, listOf } from '../../shell/data-guards';
 import { myApp } from '../../shell/globals';
-import { listOf } from './answers';
 
 /** The customer hosts the current group order; an absent record or group counts as none. */
 export function isGroupHost(): boolean {

@@ -2,10 +2,12 @@
  * The cart lines with their chosen options. Only the line title is the server's markup; every other text
  * goes in as text, and rows are found by their data attributes, never by a selector built from a key.
  */
+
 import { formatCents, toCents } from '../../platform/money/money';
+import { recordsOf, textOf } from '../../shell/data-guards';
 import { lang } from '../../shell/translation';
 import { parseCartListHost } from '../group-orders/host-page';
-import { type CartMainItem, type CartSubItem, markupOf, numberOf, recordsOf, textOf } from './answers';
+import { type CartMainItem, type CartSubItem, numberOf } from './answers';
 import { hostHasGuests, isGroupHost } from './host';
 
 /** The written-note option carries the customer's own text and is never listed. */
@@ -77,7 +79,7 @@ function mainRow(line: CartMainItem, key: string): HTMLElement {
     title.classList.add('cart__item__product--promoNotificationSpecialSpacing');
   }
   // The server's title with its meta information.
-  title.innerHTML = markupOf(line.titleWithMetaInfo);
+  title.innerHTML = textOf(line.titleWithMetaInfo);
   row.append(title);
   if (line.isBonusItem !== true) {
     const picker = element('span', 'cart__item__qty');

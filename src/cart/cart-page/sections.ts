@@ -2,18 +2,11 @@
  * The step-one sections outside the lines: prices, cutlery, bags, the promo area, the bonus panel and the
  * discount rows. They work on any page that carries the step-one elements (the cart page, the host's page).
  */
+
 import { hide, show } from '../../platform/dom/query';
+import { recordOf, textOf } from '../../shell/data-guards';
 import { alert } from '../../shell/feedback/dialogs';
-import {
-  type AllPrices,
-  type BonusesData,
-  type CartBags,
-  type CutleryGroup,
-  markupOf,
-  numberOf,
-  recordOf,
-  textOf,
-} from './answers';
+import { type AllPrices, type BonusesData, type CartBags, type CutleryGroup, numberOf } from './answers';
 
 const one = (page: ParentNode, selector: string) => page.querySelector<HTMLElement>(selector);
 const all = (page: ParentNode, selector: string) => Array.from(page.querySelectorAll<HTMLElement>(selector));
@@ -112,7 +105,7 @@ export function parseStepOneBonusPanel(page: ParentNode, data: { cart_bonus_pane
   const panel = one(page, '.cartPersonalBonuses__selector');
   if (!panel) return;
   hide(panel);
-  const markup = markupOf(data.cart_bonus_panel);
+  const markup = textOf(data.cart_bonus_panel);
   if (markup === '') return;
   panel.innerHTML = markup;
   show(panel);
@@ -120,7 +113,7 @@ export function parseStepOneBonusPanel(page: ParentNode, data: { cart_bonus_pane
 
 /** Appends the server's discount rows to every lines list that takes them (not a guest's on the host page). */
 export function appendDiscountRows(page: ParentNode, rows: unknown): void {
-  const markup = markupOf(rows);
+  const markup = textOf(rows);
   if (markup === '') return;
   for (const list of all(page, '.cartList__selector'))
     if (!list.classList.contains('skip__procentRow')) list.insertAdjacentHTML('beforeend', markup);
@@ -133,7 +126,7 @@ export function promoInput(page: ParentNode): HTMLInputElement | null {
 
 /** The active promo block with the server's markup in place of the entry, or the entry again. */
 export function showPromocodeSection(page: ParentNode, markup: unknown): void {
-  const section = markupOf(markup);
+  const section = textOf(markup);
   const active = one(page, '.promocodeActiveInfo__selector');
   const entry = all(page, '.usePromocodeWrapper__selector');
   if (section !== '') {
@@ -155,7 +148,7 @@ export function showPromocodeSection(page: ParentNode, markup: unknown): void {
 export function parseStepOneBonuses(page: ParentNode, bonusesData: unknown): void {
   const data = recordOf<BonusesData>(bonusesData) ?? {};
   parseStepOneBonusPanel(page, data);
-  const warning = markupOf(data.warning_message);
+  const warning = textOf(data.warning_message);
   if (warning !== '') alert(warning);
   appendDiscountRows(page, data.cartBonusRowHtml);
   const field = promoInput(page);

@@ -2,16 +2,11 @@
  * The suggestions offered before step two, drawn into the dialog `adds_modal`. The go-on
  * button opens the dialog when at least one offer is listed, else it leads straight to step two.
  */
+
 import { hide, show } from '../../platform/dom/query';
+import { recordOf, recordsOf, textOf } from '../../shell/data-guards';
 import { dialogElement } from '../../shell/feedback/dialogs';
-import {
-  numberOf,
-  recordOf,
-  recordsOf,
-  type SuggestionCategory,
-  type SuggestionOffer,
-  textOf,
-} from './answers';
+import { numberOf, type SuggestionCategory, type SuggestionOffer } from './answers';
 
 export const SUGGESTIONS_DIALOG = 'adds_modal';
 

@@ -1,5 +1,3 @@
-/** The answers of checkout step two, the order times and the customer-data saves, read at the edge. */
-import { asText, isDataRecord } from '../../shell/data-guards';
 import type { CommonResponseFields } from '../../shell/types';
 
 export interface CurrentAddress {
@@ -125,20 +123,4 @@ export interface PaymentStepData extends CommonResponseFields {
 /** A field that is set: not missing, not empty and not the number 0. */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
-}
-
-/** A list as the server may send it: a list, or a map of index to entry (an empty one as `[]`). */
-export function listOf(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
-  if (isDataRecord(value)) return Object.values(value);
-  return [];
-}
-
-export function recordOf<T extends object>(value: unknown): Partial<T> {
-  return isDataRecord(value) ? (value as Partial<T>) : {};
-}
-
-/** Plain values only: a nested record or list is no text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? asText(value) : '';
 }

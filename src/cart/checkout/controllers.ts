@@ -2,13 +2,13 @@
 
 import { onWithin } from '../../platform/dom/events';
 import type { PageElement } from '../../platform/pagekit';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, textOf } from '../../shell/data-guards';
 import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
 import { parseWorkStatusMessage } from '../cart-page/build';
-import { type CartStepTwoData, textOf } from './answers';
+import type { CartStepTwoData } from './answers';
 import { parseDeliverySpecificInfo } from './delivery-info';
 import {
   changeCarryoutRestaurant,

@@ -1,16 +1,8 @@
 /** The delivery page's fill: city, address block, flat details, saved addresses, no-contact and handing over. */
 import { hide, show } from '../../platform/dom/query';
-import { isDataRecord } from '../../shell/data-guards';
+import { fieldsOf, isDataRecord, listOf, textOf } from '../../shell/data-guards';
 import { lang } from '../../shell/translation';
-import {
-  type CartStepTwoData,
-  type CurrentAddress,
-  isSet,
-  listOf,
-  recordOf,
-  type StepTwoUserData,
-  textOf,
-} from './answers';
+import { type CartStepTwoData, type CurrentAddress, isSet, type StepTwoUserData } from './answers';
 import { setTimeChoice } from './fillers';
 import { field } from './page';
 
@@ -63,7 +55,7 @@ function fillCities(
 ): void {
   if (!select) return;
   const allowed = new Set(listOf(data.available_cities).map(textOf));
-  const cities = Object.entries(recordOf<Record<string, unknown>>(data.city_ar))
+  const cities = Object.entries(fieldsOf<Record<string, unknown>>(data.city_ar))
     .map(([key, title]) => [key, textOf(title)] as const)
     .filter(([key]) => logged || allowed.has(key));
   select.replaceChildren(...cities.map(([key, title]) => new Option(title, key, key === city, key === city)));
@@ -84,8 +76,8 @@ function fillSavedAddresses(page: HTMLElement, user: Partial<StepTwoUserData>): 
 
 export function parseDeliverySpecificInfo(page: HTMLElement, data: CartStepTwoData): void {
   const logged = data.logged === true;
-  const user = recordOf<StepTwoUserData>(data.userData);
-  const address = recordOf<CurrentAddress>(user.current_address);
+  const user = fieldsOf<StepTwoUserData>(data.userData);
+  const address = fieldsOf<CurrentAddress>(user.current_address);
   const city = (logged && textOf(address.city)) || textOf(data.site_city);
   const citySelect = markCityElement(page, logged, city);
 
@@ -94,7 +86,7 @@ export function parseDeliverySpecificInfo(page: HTMLElement, data: CartStepTwoDa
   const input = field(page, 'dm_address');
   if (input && isSet(address.full_address)) input.value = textOf(address.full_address);
 
-  const coords = recordOf<{ lat: unknown; lng: unknown }>(address.coords);
+  const coords = fieldsOf<{ lat: unknown; lng: unknown }>(address.coords);
   const located = isNonZero(coords.lat) && isNonZero(coords.lng);
   const region = field<HTMLElement>(page, 'region_find_result');
   if (region) {
@@ -136,5 +128,5 @@ export function parseDeliverySpecificInfo(page: HTMLElement, data: CartStepTwoDa
 
   setTimeChoice(page, data.hasDeliveryLater === true, data.delivery_time2 === 'intime');
   const time = page.querySelector<HTMLElement>('.deliveryTime__selector');
-  if (time) time.textContent = textOf(recordOf<{ time: unknown }>(data.delivery_time).time);
+  if (time) time.textContent = textOf(fieldsOf<{ time: unknown }>(data.delivery_time).time);
 }

@@ -1,10 +1,10 @@
 /** What both step-two pages fill alike, the carry-out filler and the carry-out restaurant change. */
 import { hide, qsa, show } from '../../platform/dom/query';
 import { post } from '../../shell/api';
-import { isDataRecord } from '../../shell/data-guards';
+import { fieldsOf, isDataRecord, listOf, textOf } from '../../shell/data-guards';
 import { lang } from '../../shell/translation';
 import { accepted } from './accepted';
-import { type CartStepTwoData, listOf, recordOf, type StepTwoUserData, textOf } from './answers';
+import type { CartStepTwoData, StepTwoUserData } from './answers';
 import { field } from './page';
 
 export function switchStepTwoLoggedState(page: HTMLElement, data: CartStepTwoData): void {
@@ -16,7 +16,7 @@ const CONTACT_FIELDS = ['email', 'telephone', 'name', 'family'] as const;
 
 /** Every input of a contact field takes the customer's value, as a value (both phone inputs on carry-out). */
 export function parseCartUserInfo(page: HTMLElement, data: CartStepTwoData): void {
-  const user = recordOf<StepTwoUserData>(data.userData);
+  const user = fieldsOf<StepTwoUserData>(data.userData);
   for (const name of CONTACT_FIELDS) {
     const value = user[name];
     if (typeof value !== 'string' || value === '') continue;

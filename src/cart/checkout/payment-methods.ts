@@ -3,11 +3,11 @@ import { bridge } from '../../platform/bridge/bridge';
 import { escapeHtml } from '../../platform/dom/markup';
 import { hide, qsa, show } from '../../platform/dom/query';
 import { attachPopover } from '../../platform/popover/popover';
-import { isDataRecord } from '../../shell/data-guards';
+import { fieldsOf, isDataRecord, textOf } from '../../shell/data-guards';
 import { openCommonDialog } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
-import { type CarryoutDiscount, recordOf, textOf } from './answers';
+import type { CarryoutDiscount } from './answers';
 
 /** Method id → what `payment_type` tells the sending. */
 const SENDING_ROADS: Record<string, string> = {
@@ -58,15 +58,15 @@ export function onUseCardIdChange(_event: Event, radio: HTMLElement): void {
 }
 
 function percentOf(discount: CarryoutDiscount): string {
-  return textOf(recordOf<{ percent: unknown }>(discount.carryoutDiscount).percent);
+  return textOf(fieldsOf<{ percent: unknown }>(discount.carryoutDiscount).percent);
 }
 
 /** The carry-out total, saving and restaurant percentages of the tapped kind: cash or online. */
 export function onFormPaymentsRadioClick(_event: Event, radio: HTMLElement): void {
   const discounts = myApp.carryoutDiscounts;
   if (!isDataRecord(discounts)) return;
-  const cash = recordOf<CarryoutDiscount>(discounts.cash);
-  const online = recordOf<CarryoutDiscount>(discounts.online);
+  const cash = fieldsOf<CarryoutDiscount>(discounts.cash);
+  const online = fieldsOf<CarryoutDiscount>(discounts.online);
   const isCash = (radio as HTMLInputElement).value === String(myApp.payments.cash);
   const chosen = isCash ? cash : online;
   const oldPercent = percentOf(isCash ? online : cash);

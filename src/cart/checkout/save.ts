@@ -3,7 +3,7 @@ import { bridge } from '../../platform/bridge/bridge';
 import { hide, qsa, show } from '../../platform/dom/query';
 import type { FormField } from '../../platform/http/form-encode';
 import { answerMessage, post } from '../../shell/api';
-import { isDataRecord } from '../../shell/data-guards';
+import { fieldsOf, isDataRecord, textOf } from '../../shell/data-guards';
 import { getDeviceInfo } from '../../shell/device';
 import { quillUnlockButton } from '../../shell/feedback/button-lock';
 import { alert, openCommonDialog } from '../../shell/feedback/dialogs';
@@ -13,7 +13,7 @@ import { softAppReload } from '../../shell/navigation';
 import { sendUserIdToPushService } from '../../shell/push';
 import { showRatingFor } from '../../shell/rating';
 import { lang } from '../../shell/translation';
-import { type CarryoutDiscount, type PaymentStepData, recordOf, textOf } from './answers';
+import type { CarryoutDiscount, PaymentStepData } from './answers';
 import { stepTwoFormFields } from './form-body';
 import { field, stepTwoForm, stepTwoPage } from './page';
 import { initDisabledInvoicePopover, showPaymentOptions } from './payment-methods';
@@ -29,7 +29,7 @@ function deviceFields(): FormField[] {
 }
 
 function copyPaymentInfo(answer: PaymentStepData): void {
-  const info = recordOf<Record<string, unknown>>(answer.paymentInfo);
+  const info = fieldsOf<Record<string, unknown>>(answer.paymentInfo);
   const target = myApp.paymentInfo as Record<string, string>;
   for (const key of Object.keys(target)) {
     const value = textOf(info[key]);
@@ -48,14 +48,14 @@ function markExpressPickup(root: ParentNode, hasLocker: unknown): void {
 }
 
 function percentOf(discount: CarryoutDiscount | undefined): string {
-  return textOf(recordOf<{ percent: unknown }>(discount?.carryoutDiscount).percent);
+  return textOf(fieldsOf<{ percent: unknown }>(discount?.carryoutDiscount).percent);
 }
 
 /** The saving notes of the carry-out methods: cash with the cash percent, the online kinds with theirs. */
 function writeSavingNotes(root: ParentNode): void {
   const discounts = myApp.carryoutDiscounts;
   if (!isDataRecord(discounts)) return;
-  const youSave = textOf(recordOf<{ you_save: unknown }>(myApp.langs).you_save);
+  const youSave = textOf(fieldsOf<{ you_save: unknown }>(myApp.langs).you_save);
   const notes: [string, CarryoutDiscount | undefined, boolean][] = [
     ['payment__type__cash', discounts.cash as CarryoutDiscount, false],
     ['payment__type__apple', discounts.online as CarryoutDiscount, false],
@@ -137,7 +137,7 @@ export async function updateUserData(orderType?: 'delivery'): Promise<PaymentSte
   }
   if (!logged && textOf(answer.uid) !== '') sendUserIdToPushService(answer.uid);
   void showPaymentOptions();
-  const warning = recordOf<{ success: unknown; message: unknown }>(answer.showBonusWarningModal);
+  const warning = fieldsOf<{ success: unknown; message: unknown }>(answer.showBonusWarningModal);
   if (warning.success === true) openCommonDialog(textOf(warning.message));
   return answer;
 }

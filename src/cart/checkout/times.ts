@@ -1,19 +1,14 @@
 /** The time block of both step-two pages: the date field with its calendar, the hour and minute lists. */
+
 import { hide, show } from '../../platform/dom/query';
 import { post } from '../../shell/api';
+import { fieldsOf, listOf, textOf } from '../../shell/data-guards';
 import { quillUnlockButton } from '../../shell/feedback/button-lock';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
 import { accepted } from './accepted';
-import {
-  type AvailableTimes,
-  type CartStepTwoData,
-  listOf,
-  type OrderTimesData,
-  recordOf,
-  textOf,
-} from './answers';
+import type { AvailableTimes, CartStepTwoData, OrderTimesData } from './answers';
 import { addDays, fieldDateText, listDateKey, type PickerSettings } from './dates';
 import { field, stepTwoPage } from './page';
 
@@ -73,10 +68,10 @@ function fillHoursAndMinutes(page: HTMLElement, times: Partial<AvailableTimes>):
 }
 
 function pickerSettings(data: CartStepTwoData, page: HTMLElement, today: Date): PickerSettings {
-  const offer = recordOf<NonNullable<CartStepTwoData['timeLimitedOfferSettings']>>(
+  const offer = fieldsOf<NonNullable<CartStepTwoData['timeLimitedOfferSettings']>>(
     data.timeLimitedOfferSettings,
   );
-  const times = recordOf<AvailableTimes>(data.availableTimesArray);
+  const times = fieldsOf<AvailableTimes>(data.availableTimesArray);
   const maxDate = addDays(today, DAYS_AHEAD);
   const dateInput = field(page, 'datepicker');
   if (offer.hasTimelimitedOffer === true) {
@@ -105,7 +100,7 @@ function pickerSettings(data: CartStepTwoData, page: HTMLElement, today: Date): 
 /** The preset day of a time-limited offer, as a date the calendar can select. */
 function offerDay(data: CartStepTwoData, settings: PickerSettings): Date | undefined {
   const initial = textOf(
-    recordOf<{ initialDateFormatted: unknown }>(data.timeLimitedOfferSettings).initialDateFormatted,
+    fieldsOf<{ initialDateFormatted: unknown }>(data.timeLimitedOfferSettings).initialDateFormatted,
   );
   for (let day = settings.minDate; day <= settings.maxDate; day = addDays(day, 1)) {
     if (fieldDateText(day) === initial || listDateKey(day) === initial) return day;
@@ -150,7 +145,7 @@ export function parseCartOrderTimes(
     }
     if (dateInput) void attachDatePicker(dateInput, settings);
   }
-  fillHoursAndMinutes(page, recordOf<AvailableTimes>(data.availableTimesArray));
+  fillHoursAndMinutes(page, fieldsOf<AvailableTimes>(data.availableTimesArray));
 }
 
 /** "cart/getOrderAvailableTimes": the answer, or false once a refusal or failure has been shown. */

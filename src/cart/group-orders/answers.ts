@@ -1,6 +1,5 @@
 /** The group-order answers as the app reads them, checked where they enter. */
-import { isDataRecord } from '../../shell/data-guards';
-import { textOf } from '../cart-page/answers';
+import { isDataRecord, textOf } from '../../shell/data-guards';
 
 export interface InGroupAnswer {
   /** "0" when the customer is in no group order; an absent field counts as none. */
@@ -30,7 +29,7 @@ export function readAddressCheck(answer: Record<string, unknown>): AddressCheckA
   return {
     noAddress: answer.open_chains_widget === true,
     otherChain: answer.open_chains_carryout_widget === true,
-    message: typeof answer.chains_widget_message === 'string' ? answer.chains_widget_message : '',
+    message: textOf(answer.chains_widget_message),
   };
 }
 

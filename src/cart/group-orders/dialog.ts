@@ -1,5 +1,7 @@
 /** The group-order dialog: opening it at the step the server's answers call for, creating, cancelling. */
+
 import { hide, show } from '../../platform/dom/query';
+import { textOf } from '../../shell/data-guards';
 import { dialogElement, hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { getHomePagePath, getTopPageId, pushPage } from '../../shell/navigation';
@@ -98,7 +100,7 @@ export async function createHostGroupOrder(): Promise<void> {
   const field = document.querySelector<HTMLInputElement>(`#${GROUP_DIALOG} input.group__order__your__name`);
   const answer = await postGroup(pathOf('createEmptyGroupOrder'), { name: field?.value ?? '' });
   if (!answer || reportUnaccepted(answer)) return;
-  setLinks(typeof answer.guidPath === 'string' ? answer.guidPath : '');
+  setLinks(textOf(answer.guidPath));
   showStep(2);
   myApp.groupOrders.hasCurrentGroupOrder = answer.hasCurrentGroupOrder;
   if (getTopPageId() === 'cartPage') await refetchCart(false);

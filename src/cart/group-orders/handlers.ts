@@ -1,5 +1,8 @@
 /** The document-level taps of group orders: the dialog, its link, leaving, the help page, kicking a guest. */
+
 import { bridge } from '../../platform/bridge/bridge';
+import { linkProxyUrl } from '../../shell/addresses';
+import { textOf } from '../../shell/data-guards';
 import { hideDialog } from '../../shell/feedback/dialogs';
 import { toastMessages } from '../../shell/feedback/toasts';
 import { myApp } from '../../shell/globals';
@@ -13,7 +16,7 @@ import { kickGuest } from './host-requests';
 
 export function onGroupOrders(): Promise<void> {
   const { data } = myApp;
-  const name = data.logged === true ? String(data.user?.name ?? '') : '';
+  const name = data.logged === true ? textOf(data.user?.name) : '';
   return showGroupOrdersModal(data.chain ?? '', 1, name);
 }
 
@@ -62,8 +65,8 @@ export function onCartGroupHolderDelete(_event: Event, target: HTMLElement): Pro
 /** The help page, through the server's own link proxy. */
 export function onWhatisGroupOrderSelector(): void {
   const code = myApp.lang;
-  const path = encodeURIComponent(`/${code}/group_orders_faq`);
-  openInAppBrowser(`${myApp.serverDomainName}/${code}/iab_proxy/goto/${path}`);
+  const url = linkProxyUrl(encodeURIComponent(`/${code}/group_orders_faq`), code);
+  if (url) openInAppBrowser(url);
 }
 
 /** No address yet: the home page asks for one first. */

@@ -2,10 +2,10 @@
  * The host page's wrapper: the host's lines, each guest's lines under the guest's name with a kick button,
  * then the guests without items. Titles and the empty-cart texts are the server's markup; names are text.
  */
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, recordsOf, textOf } from '../../shell/data-guards';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
-import { type CartSubItem, markupOf, recordsOf, textOf } from '../cart-page/answers';
+import type { CartSubItem } from '../cart-page/answers';
 import { optionPrice, optionText, subItemKey } from '../cart-page/lines';
 
 const WRITTEN_NOTE = 'ПИСМЕНО УТОЧНЕНИЕ';
@@ -59,7 +59,7 @@ function mainRow(line: HostCartItem, key: string, host: boolean): HTMLElement {
   row.dataset.itemKey = key;
   const title = element('span', 'cart__item__product');
   // The server's line title.
-  title.innerHTML = markupOf(line.itemTitle);
+  title.innerHTML = textOf(line.itemTitle);
   row.append(title);
   const bonus = line.isBonusItem === true;
   if (bonus && host)
@@ -140,7 +140,7 @@ export function hostWrapperContent(): HTMLElement[] {
     const text = element('div', 'cart__order__items__selector group__order__not__available__text');
     text.dataset.groupId = id;
     // The server's text for a guest without items.
-    text.innerHTML = markupOf(info.text);
+    text.innerHTML = textOf(info.text);
     box.append(text);
     parts.push(holder(textOf(info.displayName), id), box);
   }

@@ -2,7 +2,7 @@
 import { onWithin } from '../../platform/dom/events';
 import { hide, show } from '../../platform/dom/query';
 import type { PageElement } from '../../platform/pagekit';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, textOf } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
@@ -106,7 +106,7 @@ function bindHostPage(page: HTMLElement): void {
 
 function setField(page: HTMLElement, name: string, value: unknown): void {
   const field = page.querySelector<HTMLInputElement>(`input[name="${name}"]`);
-  if (field) field.value = typeof value === 'number' || typeof value === 'string' ? String(value) : '0';
+  if (field) field.value = textOf(value) || '0';
 }
 
 export async function cartPageGroupOrdersHostPage(page: HTMLElement): Promise<void> {

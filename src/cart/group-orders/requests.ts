@@ -1,5 +1,6 @@
 /** The group-order requests: each answer as a record, or false once the customer has been told. */
 
+import { encodedPath } from '../../shell/addresses';
 import { answerMessage } from '../../shell/api';
 import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
@@ -11,7 +12,7 @@ export const GROUP_PATH = 'group_orders/';
 
 /** Ids and keys go into the path encoded, so that none can reach another path. */
 export const pathOf = (action: string, ...segments: string[]): string =>
-  `${GROUP_PATH}${action}/${segments.map(encodeURIComponent).join('/')}`;
+  encodedPath(`${GROUP_PATH}${action}/`, segments);
 
 /** The answer as a record; a failed request or a refusal (`success` false) is reported and gives false. */
 export async function postGroup(path: string, fields?: Record<string, string>) {

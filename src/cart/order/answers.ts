@@ -1,5 +1,5 @@
 /** The answers of the order, tracking and payment requests, read where they enter. */
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, textOf } from '../../shell/data-guards';
 
 /** "cart/getConfirmMsg". */
 export interface ConfirmMsgAnswer {
@@ -24,15 +24,12 @@ export interface OrderAnswer {
   raw: Record<string, unknown>;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** Only `success` true creates or sums up an order: an answer without it is no success. */
 const accepted = (answer: Record<string, unknown>): boolean => answer.success === true;
 
 export function readConfirmMsg(answer: unknown): ConfirmMsgAnswer | null {
   if (!isDataRecord(answer)) return null;
-  const confirmMsg = text(answer.confirm_msg);
+  const confirmMsg = textOf(answer.confirm_msg);
   // A summary without its text would open an empty dialog whose SEND creates an order unseen.
   return { success: accepted(answer) && confirmMsg !== '', confirm_msg: confirmMsg };
 }
@@ -40,11 +37,11 @@ export function readConfirmMsg(answer: unknown): ConfirmMsgAnswer | null {
 export function readSendOrderResult(value: unknown): SendOrderResult | null {
   if (!isDataRecord(value)) return null;
   const encoded = value.obb_form_encoded;
-  const total = typeof value.total === 'number' ? value.total : Number.parseFloat(text(value.total));
+  const total = typeof value.total === 'number' ? value.total : Number.parseFloat(textOf(value.total));
   return {
     paid: value.paid === true,
-    obb_form_encoded: typeof encoded === 'string' && encoded !== '' ? encoded : null,
-    order_id: text(value.order_id),
+    obb_form_encoded: textOf(encoded) || null,
+    order_id: textOf(value.order_id),
     total,
   };
 }
@@ -53,7 +50,7 @@ export function readOrderAnswer(answer: unknown): OrderAnswer | null {
   if (!isDataRecord(answer)) return null;
   return {
     success: accepted(answer),
-    error_message: text(answer.error_message),
+    error_message: textOf(answer.error_message),
     sendOrderResult: readSendOrderResult(answer.sendOrderResult),
     raw: answer,
   };
@@ -79,14 +76,14 @@ export interface TrackRefusal {
 /** Null for an answer that carries no tracking HTML: there is nothing to show or to poll for. */
 export function readTrackAnswer(answer: unknown): TrackAnswer | TrackRefusal | null {
   if (!isDataRecord(answer)) return null;
-  if (answer.success === false) return { refused: true, message: text(answer.message) };
+  if (answer.success === false) return { refused: true, message: textOf(answer.message) };
   if (typeof answer.order_mess !== 'string') return null;
   const pending = answer.request_pending;
   const none = pending === false || pending === 0 || pending === '' || pending === '0' || pending === null;
   return {
-    order_mess: text(answer.order_mess),
+    order_mess: textOf(answer.order_mess),
     // An answer without the field counts as a payment awaited.
-    request_pending: none ? false : pending === undefined ? '' : text(pending) || String(pending),
+    request_pending: none ? false : pending === undefined ? '' : textOf(pending) || String(pending),
     state: answer.state,
     sendAnalyticsPurchaseEvent: answer.sendAnalyticsPurchaseEvent === true,
     orderTotalPriceToTrack: answer.orderTotalPriceToTrack,
@@ -103,11 +100,12 @@ export interface StateAnswer {
 
 export function readStateAnswer(answer: unknown): StateAnswer | null {
   if (!isDataRecord(answer)) return null;
-  const left = answer.versoTimeLeftText;
+  const left = textOf(answer.versoTimeLeftText);
   return {
     state: answer.state,
-    deliveryType: text(answer.deliveryType),
-    versoTimeLeftText: typeof left === 'string' || typeof left === 'number' ? String(left) : null,
+    deliveryType: textOf(answer.deliveryType),
+    // No text at all leaves the message as it is; an empty text clears it.
+    versoTimeLeftText: left === '' && answer.versoTimeLeftText !== '' ? null : left,
   };
 }
 

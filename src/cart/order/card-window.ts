@@ -3,11 +3,13 @@
  * origin loads, the page posts a message, or the window closes. An address counts only by its path on our
  * origin, so a bank page that carries our return address in its query counts as nothing.
  */
+
 import type { InAppBrowserWindow } from '../../platform/bridge/bridge';
 import { html, toMarkup } from '../../platform/dom/markup';
+import { mayOpen, serverOrigin } from '../../shell/addresses';
+import { textOf } from '../../shell/data-guards';
 import { openCommonDialog } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
-import { isOwnServerPage } from '../../shell/in-app-browser';
 import { lang } from '../../shell/translation';
 import { cardFlags } from './flags';
 import { openPaymentWindow } from './payment-window';
@@ -19,22 +21,13 @@ const FAILURE = ['/cart/sent/no', '/cart/back_from_payment'];
 const IOS_OPTIONS = 'location=no,toolbar=no,enableViewportScale=no,hidenavigationbuttons=yes';
 const OTHER_OPTIONS = 'location=no,footer=no,zoom=no,hardwareback=yes';
 
-/** The server's origin, without any credential of the server base. */
-export function serverOrigin(): string {
-  try {
-    return new URL(myApp.serverDomainName).origin;
-  } catch {
-    return '';
-  }
-}
-
 /** The payment page's address for the encoded order form, which goes in unchanged. */
 export function paymentPageUrl(encodedForm: string): string {
   return `${serverOrigin()}/${myApp.lang}/payment_form/pay/${encodedForm}`;
 }
 
 function isOurs(url: string): URL | null {
-  return isOwnServerPage(url) ? new URL(url) : null;
+  return mayOpen(url) ? new URL(url) : null;
 }
 
 /** What a page load of the window means: "success", "failure", or null for any other page. */
@@ -95,7 +88,7 @@ export function openCardPaymentWindow(encodedForm: string): InAppBrowserWindow {
     win.close();
     const message = messageRecord(event.data);
     if (message.action === 'showError') {
-      const error = typeof message.error === 'string' ? message.error : '';
+      const error = textOf(message.error);
       openCommonDialog(toMarkup(html`${error || lang('common_server_error')}`));
     }
   });

@@ -5,7 +5,7 @@
 import { html, toMarkup } from '../../platform/dom/markup';
 import { type CardPayments, createCardPayments } from '../../platform/payments/card-library';
 import { answerMessage, post } from '../../shell/api';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, recordOf, textOf } from '../../shell/data-guards';
 import { alert } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { buildSettings } from '../../shell/settings';
@@ -22,9 +22,6 @@ import {
   walletError,
 } from './wallet-common';
 
-type Answer = Record<string, unknown>;
-const asAnswer = (value: unknown): Answer | null => (isDataRecord(value) ? value : null);
-
 /** The library instance, made once with the key and language of its first use; null without a key. */
 export async function getInstance(): Promise<CardPayments | null> {
   if (myApp.paymentInfo.sk === '') return null;
@@ -40,7 +37,7 @@ export async function createPaymentIntent(
   button: HTMLElement,
 ): Promise<boolean> {
   lockForWork(button);
-  const answer = asAnswer(await post('stripe/getPaymentIntent', { payment_type: method, order_id: orderId }));
+  const answer = recordOf(await post('stripe/getPaymentIntent', { payment_type: method, order_id: orderId }));
   if (!answer) {
     release(button);
     showWalletError('1011');
@@ -51,7 +48,7 @@ export async function createPaymentIntent(
     alert(answerMessage(answer, 'error_message') || walletError('1012'));
     return false;
   }
-  const secret = typeof answer.client_secret === 'string' ? answer.client_secret : '';
+  const secret = textOf(answer.client_secret);
   if (secret === '') {
     release(button);
     showWalletError('1013');
@@ -63,7 +60,7 @@ export async function createPaymentIntent(
 
 export async function checkPaymentStatus(paymentIntentId: string, button: HTMLElement): Promise<void> {
   lockForWork(button);
-  const answer = asAnswer(
+  const answer = recordOf(
     await post('stripe/checkPaymentStatus', {
       payment_intent_id: paymentIntentId,
       order_id: myApp.pendingOrderId,
@@ -112,7 +109,7 @@ export async function confirmPayment(
 
 export async function proccessIOSToken(reply: unknown, button: HTMLElement): Promise<void> {
   lockForWork(button);
-  const answer = asAnswer(await post('stripe/getTokenFromAppleToken', { appleToken: replyText(reply) }));
+  const answer = recordOf(await post('stripe/getTokenFromAppleToken', { appleToken: replyText(reply) }));
   if (!answer) {
     release(button);
     showWalletError('103');
@@ -123,7 +120,7 @@ export async function proccessIOSToken(reply: unknown, button: HTMLElement): Pro
     alert(answerMessage(answer, 'message') || walletError('104'));
     return;
   }
-  const token = typeof answer.token === 'string' ? answer.token : '';
+  const token = textOf(answer.token);
   await confirmPayment(myApp.stripe.clientSecret, '', token, button);
 }
 

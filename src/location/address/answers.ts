@@ -71,18 +71,6 @@ export interface RegionByCoordsAnswer {
   region_msg?: string | false;
 }
 
-/** A text or number field as text; anything else is the empty text. */
-export function text(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : '';
-}
-
-/** The answer as a record of its fields; a failed or odd answer gives null. */
-export function record<T extends object>(answer: T | false | null | undefined): Partial<T> | null {
-  return isDataRecord(answer) ? (answer as Partial<T>) : null;
-}
-
 /** A chain list: the texts of a list (or of a record's values). */
 export function chainList(value: unknown): string[] {
   const items = Array.isArray(value) ? value : isDataRecord(value) ? Object.values(value) : [];
@@ -90,10 +78,3 @@ export function chainList(value: unknown): string[] {
 }
 
 export const subChainMap = subChainLists;
-
-/** A value the server counts as set: present and not empty, 0 or false. */
-export function isSet(value: unknown): boolean {
-  return (
-    value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false
-  );
-}

@@ -3,15 +3,15 @@
  * and data go in through DOM properties, so they stay text and `data` goes back to the server whole.
  */
 import { hide } from '../../platform/dom/query';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, textOf } from '../../shell/data-guards';
 import { dialogElement } from '../../shell/feedback/dialogs';
-import { type AddressCandidate, text } from './answers';
+import type { AddressCandidate } from './answers';
 
 export const POPUP = 'choose_addr_pop';
 
 /** The source text of a candidate's origin, as "user/storeMyAddress" reads it. */
 export function sourceText(resource: unknown): string {
-  const origin = text(resource).split(' ')[0] ?? '';
+  const origin = textOf(resource).split(' ')[0] ?? '';
   return origin === 'google' || origin === 'bgmaps' ? origin : '';
 }
 
@@ -25,18 +25,18 @@ function radioRow(candidate: AddressCandidate): HTMLElement {
   const radio = document.createElement('input');
   radio.type = 'radio';
   radio.name = 'addr_options';
-  const id = text(candidate.id);
+  const id = textOf(candidate.id);
   if (id !== '') radio.id = id;
-  radio.value = text(candidate.data);
+  radio.value = textOf(candidate.data);
   radio.dataset.source = sourceText(candidate.resource);
   const location = isDataRecord(candidate.location) ? candidate.location : {};
-  radio.setAttribute('data_x', text(location.X));
-  radio.setAttribute('data_y', text(location.Y));
+  radio.setAttribute('data_x', textOf(location.X));
+  radio.setAttribute('data_y', textOf(location.Y));
   // The label wraps its radio, so a tap on the text selects it also when the server's id is not unique.
   const label = document.createElement('label');
   label.className = 'choose_addr_pop__option';
-  label.append(radio, text(candidate.title));
-  const description = text(candidate.description);
+  label.append(radio, textOf(candidate.title));
+  const description = textOf(candidate.description);
   if (description !== '') label.append(document.createElement('br'), description);
   return label;
 }

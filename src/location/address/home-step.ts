@@ -2,7 +2,10 @@
  * The home address step: a saved, looked-up or map-picked address is taken to the chains and sub-chains
  * that deliver there; a logged-in user's new or changed address is recorded on the server first.
  */
+
+import { coordinateSegment, joinPath, keySegment } from '../../shell/addresses';
 import { post } from '../../shell/api';
+import { recordOf, textOf } from '../../shell/data-guards';
 import { openCommonDialog } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { toastMessages } from '../../shell/feedback/toasts';
@@ -16,15 +19,12 @@ import {
   type CoordsFirstAnswer,
   chainList,
   type ProcessAddressAnswer,
-  record,
   subChainMap,
-  text,
 } from './answers';
 import { checkedCandidate } from './candidates';
 import { addressInput, byId, citySelect, sentFrom, value } from './fields';
 import { findRegion_enter_new } from './lookup';
 import { mapState } from './map-state';
-import { coordinateSegment, joinPath, keySegment } from './paths';
 
 const PRELOADER_S = 10;
 const ERROR_TOAST_MS = 10000;
@@ -53,7 +53,7 @@ export async function analyseAddress(combineGoogle = false): Promise<void> {
   const answer = await post<AddressChainsAnswer>('user/getAddressChains', { userAddressId });
   hideGlobalPreloader();
   if (from.isGone()) return;
-  const chains = record(answer);
+  const chains = recordOf<AddressChainsAnswer>(answer);
   if (!chains) {
     cantProcess();
     return;
@@ -90,7 +90,7 @@ export async function getAddressByCoordsFirst(
   if (userAddressId !== '') body.userAddressId = userAddressId;
   body.city = myApp.data.city;
   const from = sentFrom();
-  const answer = record(await post<CoordsFirstAnswer>(path, body));
+  const answer = recordOf<CoordsFirstAnswer>(await post<CoordsFirstAnswer>(path, body));
   if (!answer || from.isGone()) return;
   if (answer.success !== false) {
     showLastStepPopup(
@@ -100,9 +100,9 @@ export async function getAddressByCoordsFirst(
     );
     return;
   }
-  const addressText = text(answer.address_text);
+  const addressText = textOf(answer.address_text);
   if (input && typeof answer.address_text === 'string') input.value = addressText;
-  openCommonDialog(text(answer.msg) || lang('common_server_error'));
+  openCommonDialog(textOf(answer.msg) || lang('common_server_error'));
 }
 
 /** An address resolved: its lists are stored and step 3 opens. True on the home page, false elsewhere. */
@@ -142,7 +142,9 @@ export async function createOrProcessAddress(
   body.findbymap = orZero(value('findbymap'));
   body.coordinates_source = byId('coordinates_source')?.value ?? '';
   const from = sentFrom();
-  const answer = record(await post<ProcessAddressAnswer>('user/createOrProcessAddress', body));
+  const answer = recordOf<ProcessAddressAnswer>(
+    await post<ProcessAddressAnswer>('user/createOrProcessAddress', body),
+  );
   hideGlobalPreloader();
   if (from.isGone()) return false;
   if (answer?.success === true) return showChainStepsThird(false, chains, subChains);

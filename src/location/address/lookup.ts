@@ -1,9 +1,12 @@
 /** The text lookup: the server's candidates for the typed address, or the notes when none is usable. */
+
+import { joinPath, keySegment } from '../../shell/addresses';
 import { post } from '../../shell/api';
+import { recordOf, textOf } from '../../shell/data-guards';
 import { openCommonDialog, showDialog } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { lang } from '../../shell/translation';
-import { type LookupAnswer, record, text } from './answers';
+import type { LookupAnswer } from './answers';
 import { POPUP, refillCandidates } from './candidates';
 import {
   addressInput,
@@ -18,7 +21,6 @@ import {
   value,
 } from './fields';
 import { hideMap } from './map-picker';
-import { joinPath, keySegment } from './paths';
 import { clearSuggestions } from './typeahead';
 
 const MIN_ADDRESS = 3;
@@ -31,8 +33,8 @@ function setMapButtonCentre(answer: Partial<LookupAnswer>): void {
   const button = byId<HTMLElement>('map_btn');
   if (!button) return;
   const centred = Number(answer.center_lat ?? 0) !== 0;
-  button.dataset.lat = centred ? text(answer.center_lat) : '0';
-  button.dataset.lng = centred ? text(answer.center_lng) : '0';
+  button.dataset.lat = centred ? textOf(answer.center_lat) : '0';
+  button.dataset.lng = centred ? textOf(answer.center_lng) : '0';
 }
 
 function markInputRed(): void {
@@ -58,7 +60,7 @@ function onLookupAnswer(answer: Partial<LookupAnswer>): void {
     setMapButtonCentre(answer);
     return;
   }
-  setValue('coordinates_source', text(answer.coordinates_source));
+  setValue('coordinates_source', textOf(answer.coordinates_source));
   setValue('addr_lat', '0');
   setValue('addr_lng', '0');
   setMapButtonCentre(answer);
@@ -114,7 +116,7 @@ export async function findRegion_enter_new(
   };
   if (userAddress && userAddress.value !== '') body.userAddressId = userAddress.value;
   const from = sentFrom();
-  const answer = record(await post<LookupAnswer>(path, body));
+  const answer = recordOf<LookupAnswer>(await post<LookupAnswer>(path, body));
   hideGlobalPreloader();
   if (answer && !from.isGone()) onLookupAnswer(answer);
 }

@@ -1,9 +1,11 @@
 /** CHOOSE in the candidate popup: the chosen candidate is stored on the server and fills the address block. */
+
 import { show } from '../../platform/dom/query';
 import { post } from '../../shell/api';
+import { isPresent, recordOf, textOf } from '../../shell/data-guards';
 import { hideDialog, openCommonDialog } from '../../shell/feedback/dialogs';
 import { lang } from '../../shell/translation';
-import { chainList, isSet, record, type StoreAddressAnswer, subChainMap, text } from './answers';
+import { chainList, type StoreAddressAnswer, subChainMap } from './answers';
 import { checkedCandidate, POPUP } from './candidates';
 import {
   addressInput,
@@ -22,28 +24,28 @@ import { forgetMarker, setFindByMap } from './map-state';
 
 function applyOnForm(answer: Partial<StoreAddressAnswer>): void {
   const input = addressInput();
-  if (input) input.value = text(answer.full_address);
-  if (isSet(answer.coordinates_source)) setValue('coordinates_source', text(answer.coordinates_source));
-  setValue('region_id', text(answer.region));
-  setValue('full_description', text(answer.full_description));
-  setValue('addr_data', text(answer.address_data));
-  setRegionLine(text(answer.title), 'black');
-  setValue('addr_lat', text(answer.lat));
-  setValue('addr_lng', text(answer.lng));
+  if (input) input.value = textOf(answer.full_address);
+  if (isPresent(answer.coordinates_source)) setValue('coordinates_source', textOf(answer.coordinates_source));
+  setValue('region_id', textOf(answer.region));
+  setValue('full_description', textOf(answer.full_description));
+  setValue('addr_data', textOf(answer.address_data));
+  setRegionLine(textOf(answer.title), 'black');
+  setValue('addr_lat', textOf(answer.lat));
+  setValue('addr_lng', textOf(answer.lng));
   markBox('confirmed');
   setValue('findbymap', 0);
 }
 
 function applyOnHome(answer: Partial<StoreAddressAnswer>): void {
-  const fullAddress = text(answer.full_address);
+  const fullAddress = textOf(answer.full_address);
   if (fullAddress !== '') {
     const input = addressInput();
     if (input) input.value = fullAddress;
     setAddressBar(fullAddress);
   }
-  if (isSet(answer.coordinates_source)) setValue('coordinates_source', text(answer.coordinates_source));
-  setValue('addr_lat', text(answer.lat));
-  setValue('addr_lng', text(answer.lng));
+  if (isPresent(answer.coordinates_source)) setValue('coordinates_source', textOf(answer.coordinates_source));
+  setValue('addr_lat', textOf(answer.lat));
+  setValue('addr_lng', textOf(answer.lng));
   showLastStepPopup(chainList(answer.available_chains), true, subChainMap(answer.available_sub_chains));
 }
 
@@ -67,10 +69,10 @@ export async function onChooseAddrPopSave(): Promise<void> {
   };
   if (isWidgetField()) body.mm = 'storeMyAddress';
   const from = sentFrom();
-  const answer = record(await post<StoreAddressAnswer>('user/storeMyAddress', body));
+  const answer = recordOf<StoreAddressAnswer>(await post<StoreAddressAnswer>('user/storeMyAddress', body));
   if (!answer || from.isGone()) return;
   if (answer.success !== true) {
-    openCommonDialog(text(answer.msg) || lang('common_server_error'));
+    openCommonDialog(textOf(answer.msg) || lang('common_server_error'));
     return;
   }
   if (isAddressForm()) applyOnForm(answer);

@@ -11,12 +11,12 @@ import {
   type SuggestItem,
 } from '../../platform/suggest/suggest';
 import { postCancellable } from '../../shell/api';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, recordOf, textOf } from '../../shell/data-guards';
 import { myApp } from '../../shell/globals';
 import { getTopPageId } from '../../shell/navigation';
 import { resetSecondStep } from '../../shell/page-helpers';
 import { lockCitySelect, unlockCitySelect } from '../widget-dom';
-import { record, type SuggestionsAnswer, text } from './answers';
+import type { SuggestionsAnswer } from './answers';
 import { qmCapitalizeEveryWord } from './capitalize';
 import {
   addressInputs,
@@ -55,7 +55,7 @@ function suggestionRequest(input: HTMLInputElement, home: boolean, query: string
 
 /** The answer of the request still in force (the list drops any other). */
 function receiveSuggestions(input: HTMLInputElement, home: boolean, raw: unknown): RemoteResult {
-  const answer = record(raw as SuggestionsAnswer | false);
+  const answer = recordOf<SuggestionsAnswer>(raw);
   // A failed request is the common failure handling's.
   if (!answer) return 'keep';
   if (answer.success === false) {
@@ -102,7 +102,7 @@ function onPick(
 /** A saved address's row carries its id and city. */
 function savedAddressData(item: SuggestItem): Record<string, string> {
   if (!isDataRecord(item) || !('address_id' in item)) return {};
-  return { addressId: text(item.address_id), addressCity: text(item.city) };
+  return { addressId: textOf(item.address_id), addressCity: textOf(item.city) };
 }
 
 const isEnter = (event: KeyboardEvent) => event.key === 'Enter' || event.keyCode === 13;

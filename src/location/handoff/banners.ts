@@ -1,7 +1,7 @@
 /** The home page's banner block: one slide per banner of the stored city and language, in a carousel. */
 import { html } from '../../platform/dom/markup';
 import { hide, show } from '../../platform/dom/query';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, textOf } from '../../shell/data-guards';
 import { myApp } from '../../shell/globals';
 import type { HomeSlide } from '../../shell/types';
 import { toElement } from '../plate-markup';
@@ -15,9 +15,6 @@ const FADE_MS = 700;
 const IMAGE_WAIT_MS = 1500;
 
 export type SlideTap = 'openIabProxy__event' | 'openCategoryFromBanner__event' | '';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** A page link wins over a category; a slide with neither only shows its image. */
 export function slideTap(slide: HomeSlide): SlideTap {

@@ -6,7 +6,7 @@
 import type { FormRecord } from '../../platform/http/form-encode';
 import { answerMessage, post } from '../../shell/api';
 import { status } from '../../shell/app-status';
-import { isDataRecord } from '../../shell/data-guards';
+import { idOf, isDataRecord } from '../../shell/data-guards';
 import { quillUnlockButton } from '../../shell/feedback/button-lock';
 import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
@@ -28,8 +28,8 @@ const PRELOADER_SECONDS = 10;
 
 /** Restaurant 0 (as a number or text), empty or none is delivery; any other id is a carry-out restaurant. */
 export function orderTypeFor(restaurantId: unknown): 'delivery' | 'carryout' {
-  const text = restaurantId === null || restaurantId === undefined ? '' : String(restaurantId).trim();
-  return text === '' || text === '0' ? 'delivery' : 'carryout';
+  const id = idOf(restaurantId);
+  return id === '' || id === '0' ? 'delivery' : 'carryout';
 }
 
 /** The server's answer, or false after the dialog of a failed or refused request. */

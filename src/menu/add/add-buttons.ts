@@ -1,11 +1,11 @@
 /** Every plain ADD of the catalogue: item cards, the item page, the confirmation dialog and the side-dish dialog. */
 import { html, raw } from '../../platform/dom/markup';
+import { textOf } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton } from '../../shell/feedback/button-lock';
 import { dialogElement, hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { getTopPageId } from '../../shell/navigation';
-import { textOf } from '../ids';
 import { getItemSelectedOptions, ITEM_PAGE, type OptionEntry } from '../item-page/price';
 import { attrIs } from '../item-page/selectors';
 import { confirmationText } from '../item-readers';

@@ -3,7 +3,7 @@
 import { html } from '../../platform/dom/markup';
 import { formatPrice, readPrice } from '../../platform/money/money';
 import { answerMessage } from '../../shell/api';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, textOf } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton } from '../../shell/feedback/button-lock';
 import { alert, dialogElement, hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { showGlobalPreloader } from '../../shell/feedback/preloader';
@@ -32,8 +32,6 @@ export interface CombinationOptions {
   options?: unknown;
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 const modal = () => document.getElementById(MODAL);
 
 export function optionsOf(answer: CombinationOptions | false): CombinationOption[] {
@@ -62,16 +60,16 @@ export async function getCombinationOptions(
 /** "1,50" from the server's ["1", "50"]; the price itself when the pair is missing. */
 function tilePrice(option: CombinationOption): string {
   const pair = Array.isArray(option.price1) ? option.price1 : [];
-  if (pair.length >= 2) return `${text(pair[0])},${text(pair[1])}`;
+  if (pair.length >= 2) return `${textOf(pair[0])},${textOf(pair[1])}`;
   return formatPrice(option.price).replace('.', ',');
 }
 
 function tile(option: CombinationOption): string {
-  const id = text(option.id);
-  const title = text(option.title);
-  return html`<a href="#" class="product__combination__event combination__item" data-id="${id}" data-price="${text(option.price)}" role="button" aria-pressed="false">
+  const id = textOf(option.id);
+  const title = textOf(option.title);
+  return html`<a href="#" class="product__combination__event combination__item" data-id="${id}" data-price="${textOf(option.price)}" role="button" aria-pressed="false">
   <span class="combination__item__title">${title}</span>
-  <img class="combination__item__image" src="${text(option.img)}" alt="${title}" title="${title}" />
+  <img class="combination__item__image" src="${textOf(option.img)}" alt="${title}" title="${title}" />
   <input type="checkbox" class="checkbox__item" id="combination_modal_${id}" tabindex="-1" />
   <label for="combination_modal_${id}">${tilePrice(option)} ${lang('LV')}</label>
 </a>`.value;
@@ -81,7 +79,7 @@ export function fillAndShowCombinationsModal(answer: CombinationOptions, opener:
   const dialog = dialogElement(MODAL);
   if (!dialog) return;
   const add = dialog.querySelector<HTMLElement>(ADD);
-  const itemId = text(answer.item_id);
+  const itemId = textOf(answer.item_id);
   if (add) {
     add.setAttribute('data-id', itemId);
     add.classList.remove('combinationsModalAtc__event', 'addtocart__event');
@@ -93,14 +91,14 @@ export function fillAndShowCombinationsModal(answer: CombinationOptions, opener:
   }
   const title = dialog.querySelector<HTMLElement>('#productModalLabel');
   // The item's title is the server's markup.
-  if (title) title.innerHTML = text(answer.item_title);
+  if (title) title.innerHTML = textOf(answer.item_title);
   const end = dialog.querySelector<HTMLElement>('#modal_end_price');
-  if (end) end.textContent = text(answer.item_price);
+  if (end) end.textContent = textOf(answer.item_price);
   dialog
     .querySelector<HTMLInputElement>('#modal_original_price')
-    ?.setAttribute('value', text(answer.item_price));
+    ?.setAttribute('value', textOf(answer.item_price));
   const original = dialog.querySelector<HTMLInputElement>('#modal_original_price');
-  if (original) original.value = text(answer.item_price);
+  if (original) original.value = textOf(answer.item_price);
   const block = dialog.querySelector<HTMLElement>('.combination__block__modal');
   if (block) block.innerHTML = optionsOf(answer).map(tile).join('');
   dialog.querySelector('.combination__modal__slider')?.classList.remove('hidden__visibility');

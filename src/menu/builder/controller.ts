@@ -2,7 +2,7 @@
 import './builder.css';
 import { gsap } from 'gsap';
 import { onWithin } from '../../platform/dom/events';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, textOf } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
 import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader } from '../../shell/feedback/preloader';
@@ -10,7 +10,6 @@ import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
 import type { IngredientEntry } from '../../shell/types';
 import { parseTopMenuNavigation } from '../head-tabs';
-import { textOf } from '../ids';
 import { openFreshPage } from '../items';
 import { positiveId } from './positive-id';
 import { chosenDough, refreshAddToCartButtonPrice, refreshStackedImages, TILE } from './service';

@@ -1,7 +1,9 @@
 /** The `create_pizza` service: tiles under the per-category cap, the ingredient images, the footer and its price. */
+
 import { gsap } from 'gsap';
 import { hide, show } from '../../platform/dom/query';
 import { formatCents, readPrice, toCents } from '../../platform/money/money';
+import { isSetId, sameId } from '../../shell/data-guards';
 import { quillLockButton } from '../../shell/feedback/button-lock';
 import { alert } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
@@ -14,15 +16,12 @@ const TILE_LOCK_MS = 1600;
 const activeTiles = () => [...document.querySelectorAll<HTMLElement>(`${TILE}.active`)];
 
 /** A category id that reads as 0 (or as nothing) stands for every category. */
-const isAllCategories = (id: unknown) => {
-  const text = String(id ?? '').trim();
-  return text === '' || Number(text) === 0;
-};
+const isAllCategories = (id: unknown) => !isSetId(id);
 
 export function getActiveObjectsCount(categoryId: unknown): number {
   const tiles = activeTiles();
   if (isAllCategories(categoryId)) return tiles.length;
-  return tiles.filter((tile) => tile.dataset.categoryId === String(categoryId)).length;
+  return tiles.filter((tile) => sameId(tile.dataset.categoryId, categoryId)).length;
 }
 
 /** A chosen tile's price in cents: its tier for the number of chosen tiles of its category, else its last tier. */

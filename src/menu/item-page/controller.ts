@@ -3,7 +3,7 @@ import { onWithin } from '../../platform/dom/events';
 import { hide, show } from '../../platform/dom/query';
 import { attachPopover, hidePopover, openPopovers } from '../../platform/popover/popover';
 import { switchToOriginalHeader } from '../../shell/chrome';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, textOf } from '../../shell/data-guards';
 import { showDialog } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
@@ -104,7 +104,7 @@ export function menuItemInnerPage(page: HTMLElement & { data?: unknown }): void 
   show(standard);
   hide(wizard);
   if (offer) offer.innerHTML = '';
-  const wizardHtml = typeof pageData.comboWizardHtml === 'string' ? pageData.comboWizardHtml : '';
+  const wizardHtml = textOf(pageData.comboWizardHtml);
   if (wizardHtml !== '') {
     hide(standard);
     show(wizard);

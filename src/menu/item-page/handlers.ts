@@ -1,6 +1,6 @@
 /** The item page's own handlers: variants, tiles, supplements, the separate box, "without", quantity, heart. */
 import { answerMessage } from '../../shell/api';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, textOf } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
 import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
@@ -119,7 +119,7 @@ export async function onMyFavouritesAction(event: Event, heart: HTMLElement): Pr
   showGlobalPreloader(10);
   quillLockButton(heart);
   const [member, okKey] = FAVOURITE_CALLS[active ? 'add' : 'remove'];
-  const fields = { itemId: String(pageDataOf(heart).itemId ?? '') };
+  const fields = { itemId: textOf(pageDataOf(heart).itemId) };
   try {
     const answer: unknown = await myApp.services.userdata[member](fields);
     if (isDataRecord(answer) && answer.success !== false && answer.success !== 0) {

@@ -4,23 +4,18 @@ import { html, type RawMarkup, raw } from '../../platform/dom/markup';
 import { hide, show } from '../../platform/dom/query';
 import { readPrice } from '../../platform/money/money';
 import { attachPopover } from '../../platform/popover/popover';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, recordsOf, sameId, textOf } from '../../shell/data-guards';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
-import { sameId, textOf } from '../ids';
 import badgeKeto from '../images/badge_keto.svg';
 import greenHeart from '../images/green_heart.svg';
 import redHeart from '../images/red_heart.svg';
 import spicy from '../images/spicy.svg';
+import { confirmationText } from '../item-readers';
 import type { MenuItemInnerPageData } from '../types';
 
 type Rec = Record<string, unknown>;
 
-const recordsIn = (value: unknown): Rec[] =>
-  (Array.isArray(value) ? value : isDataRecord(value) ? Object.values(value) : []).filter(isDataRecord);
-
-const textIn = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 const priceNumber = (value: unknown) => {
   const price = readPrice(value);
   return Number.isNaN(price) ? 0 : price;
@@ -44,12 +39,12 @@ function setBox(box: HTMLElement | null, visible: boolean): void {
 }
 
 function tile(entry: Rec): RawMarkup {
-  const id = textIn(entry.id);
-  return html`<a href="#" class="single__combo__item combinationItemSelect__action" data-price="${textIn(entry.price)}" data-item-id="${id}">
-  <span class="single__combo__title">${raw(textIn(entry.name))}</span>
-  ${textIn(entry.img) === '' ? '' : html`<img class="single__combo__image" src="${textIn(entry.img)}" alt="" />`}
+  const id = textOf(entry.id);
+  return html`<a href="#" class="single__combo__item combinationItemSelect__action" data-price="${textOf(entry.price)}" data-item-id="${id}">
+  <span class="single__combo__title">${raw(textOf(entry.name))}</span>
+  ${textOf(entry.img) === '' ? '' : html`<img class="single__combo__image" src="${textOf(entry.img)}" alt="" />`}
   <input type="checkbox" class="checkbox__item" id="combination_${id}" tabindex="-1" />
-  <label for="combination_${id}">${textIn(entry.price)}</label>
+  <label for="combination_${id}">${textOf(entry.price)}</label>
 </a>`;
 }
 
@@ -67,11 +62,11 @@ function fillCombinations(page: ParentNode, info: Rec): void {
       '.combinations__drinks__selector',
     ],
   ] as const;
-  const special = textIn(info.combinations_special_popup_text);
+  const special = textOf(info.combinations_special_popup_text);
   const title = within(page, '.combinations__title__selector');
   if (title) title.textContent = special === '' ? lang('COMBINE') : special;
   for (const [field, wrapper, list] of sections) {
-    const entries = recordsIn(info[field]).filter(
+    const entries = recordsOf<Rec>(info[field]).filter(
       (entry) => !isOff(entry.combine) && !sameId(entry.id, info.id),
     );
     const listEl = within(page, list);
@@ -91,25 +86,25 @@ const RADIO_GROUPS = [
 
 function fillPreparation(page: ParentNode, content: Rec): void {
   for (const [name, prefix, wrapper, list] of RADIO_GROUPS) {
-    const entries = recordsIn(content[name]);
+    const entries = recordsOf<Rec>(content[name]);
     fill(within(page, list), '');
     setBox(within(page, wrapper), entries.length > 0);
     fill(
       within(page, list),
       html`${entries.map((entry) => {
-        const id = textIn(entry.id);
-        return html`<div class="radio__item"><input type="radio" name="${name}" id="${prefix}${id}" data-item-id="${id}" /><label for="${prefix}${id}">${raw(textIn(entry.name))}</label></div>`;
+        const id = textOf(entry.id);
+        return html`<div class="radio__item"><input type="radio" name="${name}" id="${prefix}${id}" data-item-id="${id}" /><label for="${prefix}${id}">${raw(textOf(entry.name))}</label></div>`;
       })}`,
     );
   }
-  const without = recordsIn(content.without);
+  const without = recordsOf<Rec>(content.without);
   fill(within(page, '.modificatorsList__selector'), '');
   setBox(within(page, '.modificatorsWrapper__selector'), without.length > 0);
   fill(
     within(page, '.modificatorsList__selector'),
     html`${without.map((entry) => {
-      const id = textIn(entry.id);
-      return html`<div class="checkbox__row"><input type="checkbox" class="modificatorCheck__action" id="modificatorId_${id}" data-item-id="${id}" /><label for="modificatorId_${id}"><span class="modeficatorText__selector_${id}">${raw(textIn(entry.name))}</span></label></div>`;
+      const id = textOf(entry.id);
+      return html`<div class="checkbox__row"><input type="checkbox" class="modificatorCheck__action" id="modificatorId_${id}" data-item-id="${id}" /><label for="modificatorId_${id}"><span class="modeficatorText__selector_${id}">${raw(textOf(entry.name))}</span></label></div>`;
     })}`,
   );
 }
@@ -124,12 +119,12 @@ function countSelect(id: string): RawMarkup {
 }
 
 function supplementRow(entry: Rec, isBox: boolean): RawMarkup {
-  const id = textIn(entry.id);
-  const price = textIn(entry.price);
+  const id = textOf(entry.id);
+  const price = textOf(entry.price);
   const label =
     priceNumber(entry.price) > 0
-      ? html`${raw(textIn(entry.name))}- ${price}${lang('LV')}`
-      : raw(textIn(entry.name));
+      ? html`${raw(textOf(entry.name))}- ${price}${lang('LV')}`
+      : raw(textOf(entry.name));
   const block = html`<div class="supplements__wrapper supplements__wrapper__selector"${raw(isBox ? ' style="display: none"' : '')}>
   <input type="checkbox" class="supplementsCheck__action" id="supplementId_${id}" data-price="${price}" data-item-id="${id}" />
   <label for="supplementId_${id}" id="supplementLabel_${id}">${label}</label>
@@ -142,7 +137,9 @@ function supplementRow(entry: Rec, isBox: boolean): RawMarkup {
 }
 
 function fillSupplements(page: ParentNode, info: Rec, sushiBoxId: unknown): void {
-  const entries = recordsIn(info.supplements).filter((entry) => entry.combine !== 1 && entry.combine !== '1');
+  const entries = recordsOf<Rec>(info.supplements).filter(
+    (entry) => entry.combine !== 1 && entry.combine !== '1',
+  );
   const isBox = (entry: Rec) => textOf(sushiBoxId) !== '' && sameId(entry.id, sushiBoxId);
   const ordered = [...entries.filter((entry) => !isBox(entry)), ...entries.filter(isBox)];
   const list = within(page, '.additionsList__selector');
@@ -152,7 +149,7 @@ function fillSupplements(page: ParentNode, info: Rec, sushiBoxId: unknown): void
 }
 
 function fillAllergens(page: ParentNode, info: Rec): void {
-  const entries = recordsIn(info.alergeni);
+  const entries = recordsOf<Rec>(info.alergeni);
   const list = within(page, '.alergeniContainer_selector');
   fill(list, '');
   if (entries.length === 0) {
@@ -161,7 +158,7 @@ function fillAllergens(page: ParentNode, info: Rec): void {
   }
   fill(
     list,
-    html`${entries.map((entry) => html`<figure class="allergens" name="${textIn(entry.name)}"><img class="allergen__icon" src="${textIn(entry.img)}" alt="${textIn(entry.name)}" /></figure>`)}`,
+    html`${entries.map((entry) => html`<figure class="allergens" name="${textOf(entry.name)}"><img class="allergen__icon" src="${textOf(entry.img)}" alt="${textOf(entry.name)}" /></figure>`)}`,
   );
   show(within(page, '.alergeniWrapper_selector'));
   for (const figure of list?.querySelectorAll<HTMLElement>('.allergens') ?? [])
@@ -170,7 +167,7 @@ function fillAllergens(page: ParentNode, info: Rec): void {
 
 function badges(info: Rec): RawMarkup {
   const icon = (src: string) => html`<div class="list__icon__type"><img src="${src}" alt="" /></div>`;
-  const special = textIn(info.leftSideBadge);
+  const special = textOf(info.leftSideBadge);
   return html`${special !== '' && special !== lang('promotion') ? html`<div class="list__icon__type special__badge__item">${special}</div>` : ''}${isOn(info.no_fresh_fish) ? icon(redHeart) : ''}${isOn(info.vegi) ? icon(greenHeart) : ''}${isOn(info.vegan) ? html`<div class="list__icon__type vegan__text">${lang('vegan_vegetarian')}</div>` : ''}${isOn(info.keto) ? icon(badgeKeto) : ''}${isOn(info.spicy) ? icon(spicy) : ''}`;
 }
 
@@ -178,18 +175,18 @@ function fillVariants(page: ParentNode, info: Rec): void {
   const area = within(page, '.product__type__inner_selector');
   fill(area, '');
   hide(area);
-  const variants = recordsIn(info.combo_subitems);
+  const variants = recordsOf<Rec>(info.combo_subitems);
   if (variants.length <= 1) return;
   const entries = variants
     .filter((variant) => variant.show !== false)
     .map(
       (variant) =>
-        html`<li><a href="#" class="dropdown-item menuListSubitem__click__event" data-combo-id="${textIn(variant.id)}">${raw(textIn(variant.alert_plus_price))}</a></li>`,
+        html`<li><a href="#" class="dropdown-item menuListSubitem__click__event" data-combo-id="${textOf(variant.id)}">${raw(textOf(variant.alert_plus_price))}</a></li>`,
     );
   fill(
     area,
     html`<div class="combos__dropdown combos__dropdown--default"><div class="dropdown combos__dropdown__selector">
-  <button type="button" class="dropdown-toggle" aria-haspopup="true">${raw(textIn(info.sub_product_text))}</button>
+  <button type="button" class="dropdown-toggle" aria-haspopup="true">${raw(textOf(info.sub_product_text))}</button>
   <ul class="dropdown-menu">${entries}</ul>
 </div></div>`,
   );
@@ -198,9 +195,8 @@ function fillVariants(page: ParentNode, info: Rec): void {
 
 function fillHead(page: ParentNode, info: Rec): void {
   const add = within(page, '.standart__item_wrapper .addToCartList__action');
-  add?.setAttribute('data-item-id', textIn(info.id));
-  const alertText = info.alert;
-  add?.setAttribute('data-confirmn-message', typeof alertText === 'string' ? alertText : 'false');
+  add?.setAttribute('data-item-id', textOf(info.id));
+  add?.setAttribute('data-confirmn-message', confirmationText(info.alert));
 
   const heart = within(page, '.myFavourites__selector');
   heart?.classList.remove('active');
@@ -214,7 +210,7 @@ function fillHead(page: ParentNode, info: Rec): void {
   if (priceNumber(info.offerPercentDiscount) > 0)
     heart?.insertAdjacentHTML(
       'afterend',
-      html`<div class="single__product__discount__container"><span class="single__product__discount">-${textIn(info.offerPercentDiscount)}%</span></div>`
+      html`<div class="single__product__discount__container"><span class="single__product__discount">-${textOf(info.offerPercentDiscount)}%</span></div>`
         .value,
     );
 
@@ -224,23 +220,23 @@ function fillHead(page: ParentNode, info: Rec): void {
   if (old > 0 && Math.abs(old - priceNumber(info.price)) > 0.01)
     cost?.insertAdjacentHTML(
       'afterend',
-      html`<div class="price__item__cost__old"><s class="oldPrice__selector">${textIn(info.old_price)}</s></div>`
+      html`<div class="price__item__cost__old"><s class="oldPrice__selector">${textOf(info.old_price)}</s></div>`
         .value,
     );
 
-  fill(within(page, '.single__product__title__selector'), raw(textIn(info.name)));
+  fill(within(page, '.single__product__title__selector'), raw(textOf(info.name)));
   fill(
     within(page, '.single__product__grams__selector'),
-    html`<p>${raw(textIn(info.quantityDescriptionHtml))}</p>`,
+    html`<p>${raw(textOf(info.quantityDescriptionHtml))}</p>`,
   );
   const image = within<HTMLImageElement>(page, '.single__product__image__selector');
-  if (image && textIn(info.img_big) !== '') image.src = textIn(info.img_big);
+  if (image && textOf(info.img_big) !== '') image.src = textOf(info.img_big);
   if (image) image.alt = within(page, '.single__product__title__selector')?.textContent ?? '';
-  fill(within(page, '.single__product__description__selector'), html`<p>${raw(textIn(info.desc))}</p>`);
+  fill(within(page, '.single__product__description__selector'), html`<p>${raw(textOf(info.desc))}</p>`);
   const total = within(page, '.finalPrice__selector');
   if (total) {
-    total.textContent = textIn(info.price);
-    total.dataset.basePrice = textIn(info.price);
+    total.textContent = textOf(info.price);
+    total.dataset.basePrice = textOf(info.price);
   }
 }
 

@@ -1,7 +1,6 @@
 /** The notify-me answers, read where they enter: a missing or odd field is a value, never a crash. */
-import { isDataRecord } from '../../shell/data-guards';
-import { textOf } from '../ids';
-import { isMarked, listOf } from '../item-readers';
+import { isDataRecord, listOf, textOf } from '../../shell/data-guards';
+import { isMarked } from '../item-readers';
 
 /** "user/getInfoForNotifications": the contacts the server offers for the account, or a refusal. */
 export interface NotificationsInfo {

@@ -1,7 +1,9 @@
 /** The search page: its tags, the reset icon, the tag taps and the typing in its field. */
+
 import { onWithin } from '../../platform/dom/events';
 import { hide, show } from '../../platform/dom/query';
 import { openPopovers } from '../../platform/popover/popover';
+import { textOf } from '../../shell/data-guards';
 import { myApp } from '../../shell/globals';
 import { pagePath, pushPage } from '../../shell/navigation';
 import { clearOpenedPopover } from '../../shell/popovers';
@@ -19,7 +21,7 @@ function tagText(position: unknown): string {
   const index = Number(written);
   if (!/^\d+$/.test(written) || !Number.isSafeInteger(index)) return '';
   const tag: unknown = tags[index];
-  const text = typeof tag === 'string' || typeof tag === 'number' ? String(tag) : '';
+  const text = textOf(tag);
   return text.trim() === '' ? '' : text;
 }
 

@@ -1,7 +1,7 @@
 /** The contacts page: the contact data, and the feedback form with its captcha. */
 import { type FormRules, resetForm, validate } from '../../platform/validation/validator';
 import { answerMessage, post } from '../api';
-import { asText, isDataRecord } from '../data-guards';
+import { isDataRecord, textOf } from '../data-guards';
 import { alert } from '../feedback/dialogs';
 import { preventPhoneInputFromText } from '../phone-input';
 import { lang } from '../translation';
@@ -19,15 +19,15 @@ const FADE_MS = 200;
 
 function setText(page: HTMLElement, selector: string, value: unknown): void {
   const el = page.querySelector<HTMLElement>(selector);
-  if (el) el.textContent = asText(value);
+  if (el) el.textContent = textOf(value);
 }
 
 function setLink(page: HTMLElement, selector: string, scheme: 'tel:' | 'mailto:', value: unknown): void {
   const holder = page.querySelector<HTMLElement>(selector);
   if (!holder || !value) return;
   const link = document.createElement('a');
-  link.href = `${scheme}${asText(value)}`;
-  link.textContent = asText(value);
+  link.href = `${scheme}${textOf(value)}`;
+  link.textContent = textOf(value);
   holder.replaceChildren(link);
 }
 
@@ -42,7 +42,7 @@ export async function reloadPageCaptcha(page: HTMLElement): Promise<void> {
   const holder = page.querySelector<HTMLElement>('.captcha__image');
   if (!isDataRecord(answer) || !holder) return;
   await fade(holder, 0);
-  holder.innerHTML = asText(answer.captchaCode);
+  holder.innerHTML = textOf(answer.captchaCode);
   await fade(holder, 1);
 }
 

@@ -1,5 +1,5 @@
 /** The loading page's promotion button. */
-import { asText, isDataRecord } from '../data-guards';
+import { isDataRecord, textOf } from '../data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../feedback/button-lock';
 import { alert } from '../feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../feedback/preloader';
@@ -12,7 +12,7 @@ export async function onOpenAppPromotionAction(event: Event, button: HTMLElement
   if (quillIsButtonLocked(button)) return;
   quillLockButton(button, 10000);
   showGlobalPreloader(10, true);
-  const id = asText(button.getAttribute('data-promotion-id'));
+  const id = textOf(button.getAttribute('data-promotion-id'));
   const answer = id ? await terms.getPromotion(id) : false;
   quillUnlockButton(button);
   hideGlobalPreloader();

@@ -1,11 +1,11 @@
 /** The text pages: each loads its server text once, when it is created, into its own page. */
-import { asText, isDataRecord } from '../data-guards';
+import { isDataRecord, textOf } from '../data-guards';
 import { aboutus, directMarketing, howto, terms } from './info-services';
 
 /** Puts the server's HTML into the page's content element; a missing text leaves the progress circle. */
 function fill(page: HTMLElement, selector: string, text: unknown): void {
   const target = page.querySelector<HTMLElement>(selector);
-  if (target && typeof text === 'string' && text !== '') target.innerHTML = text;
+  if (target && textOf(text) !== '') target.innerHTML = textOf(text);
 }
 
 function textPage(load: () => Promise<unknown>, selector: string, field: string) {
@@ -37,5 +37,5 @@ export async function howtoPage(page: HTMLElement): Promise<void> {
 }
 
 export function promotionInnerPage(page: HTMLElement & { data?: Record<string, unknown> }): void {
-  fill(page, '.promotions__content__selector', asText(page.data?.promotionsHtml));
+  fill(page, '.promotions__content__selector', textOf(page.data?.promotionsHtml));
 }
