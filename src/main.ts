@@ -7,11 +7,18 @@ import { registerShell } from './shell/register';
 import { start } from './shell/startup';
 
 // Start-up opens only the side menu and, when the status fails, the error page; the rest come later.
-const startTemplates = import.meta.glob<string>(['./html/menu.html', './html/error_connection.html'], {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-});
+// So do the dialogs that start-up's own answers and taps may open (the status, the rating, the reminder).
+const startTemplates = import.meta.glob<string>(
+  [
+    './html/menu.html',
+    './html/error_connection.html',
+    './html/dialogs/group_orders_wrong_chain_modal.html',
+    './html/dialogs/confirmnLeaveGroupOrder.html',
+    './html/dialogs/rate_modal.html',
+    './html/dialogs/working_time_end.html',
+  ],
+  { query: '?raw', import: 'default', eager: true },
+);
 registerTemplates(
   Object.fromEntries(Object.entries(startTemplates).map(([file, text]) => [file.slice(2), text])),
 );

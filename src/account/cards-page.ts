@@ -3,7 +3,7 @@
 import { html, toMarkup } from '../platform/dom/markup';
 import { answerMessage } from '../shell/api';
 import { listOf, recordOf, textOf } from '../shell/data-guards';
-import { alert, hideDialog, showDialog } from '../shell/feedback/dialogs';
+import { alert, dialogElement, hideDialog, showDialog } from '../shell/feedback/dialogs';
 import type { PageData } from '../shell/navigation';
 import { lang } from '../shell/translation';
 import { alertAnswer, alertLoadFailed, whileLocked } from './feedback';
@@ -39,10 +39,10 @@ export async function profileMyCardsPage(page: HTMLElement & { data?: PageData }
 }
 
 export function onDeleteCardConfirmAction(_event: Event, button: HTMLElement): void {
-  document
-    .querySelector('#deleteCardConfirmModal .delete__card__event')
-    ?.setAttribute('data-card-id', button.dataset.cardId ?? '');
-  showDialog('deleteCardConfirmModal');
+  const dialog = dialogElement('deleteCardConfirmModal');
+  if (!dialog) return;
+  dialog.querySelector('.delete__card__event')?.setAttribute('data-card-id', button.dataset.cardId ?? '');
+  showDialog(dialog);
 }
 
 export async function onDeleteCardEvent(_event: Event, button: HTMLElement): Promise<void> {

@@ -7,7 +7,7 @@ import { hide, show } from '../platform/dom/query';
 import { resetForm } from '../platform/validation/validator';
 import { post } from '../shell/api';
 import { listOf, recordOf, textOf } from '../shell/data-guards';
-import { hideDialog, showDialog } from '../shell/feedback/dialogs';
+import { dialogElement, hideDialog, showDialog } from '../shell/feedback/dialogs';
 import { toastMessages } from '../shell/feedback/toasts';
 import { myApp } from '../shell/globals';
 import { softAppReload } from '../shell/navigation';
@@ -35,7 +35,7 @@ export function fillAndShowLoginAuthPopup(authInfo: unknown): boolean {
   const info = recordOf(authInfo);
   const phonesStr = textOf(info?.phonesStr);
   if (phonesStr === '') return false;
-  const line = popup()?.querySelector<HTMLElement>('.authInfo__selector');
+  const line = dialogElement(POPUP_ID)?.querySelector<HTMLElement>('.authInfo__selector');
   // The numbers are the server's markup; a function replacement keeps "$&" in them literal.
   if (line)
     line.innerHTML = lang('enter_last_4_phone_digits').replace('{{LAST_NUMBER_OF_PHONE}}', () => phonesStr);

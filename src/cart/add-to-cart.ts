@@ -4,7 +4,7 @@ import { html } from '../platform/dom/markup';
 import { setShown } from '../platform/dom/query';
 import { textOf } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton } from '../shell/feedback/button-lock';
-import { alert, openCommonDialog, showDialog } from '../shell/feedback/dialogs';
+import { alert, dialogElement, openCommonDialog, showDialog } from '../shell/feedback/dialogs';
 import { toastMessages } from '../shell/feedback/toasts';
 import { fn } from '../shell/fn';
 import { myApp } from '../shell/globals';
@@ -30,7 +30,7 @@ const GAME_BANNER_TITLE = 'Поръчай и може да спечелиш';
 const isRefused = (answer: AddToCartAnswer) => answer.success === false || answer.success === 0;
 
 function openConflict(id: string, markup: unknown): void {
-  const content = document.getElementById(id)?.querySelector<HTMLElement>('.alert-dialog-content');
+  const content = dialogElement(id)?.querySelector<HTMLElement>('.alert-dialog-content');
   // The server's dialog text, inserted as it comes.
   if (content) content.innerHTML = textOf(markup);
   showDialog(id);

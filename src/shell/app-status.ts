@@ -5,11 +5,11 @@ import type { HeldRequest } from '../platform/http/client';
 import { answerOf, post } from './api';
 import { isDataRecord, isPresent, readCollection, readList, readRecord, textOf } from './data-guards';
 import { isDevEnvironment } from './environment';
+import { showSystemAlert } from './feedback/dialogs';
 import { myApp } from './globals';
 import { updateLocalStore } from './local-store';
 import type { MyApp } from './state';
 import { STATUS_PATH, statusRequestData } from './status-request';
-import { showSystemAlert } from './system-alert';
 import type { GroupOrdersRecord, StatusResult, UserInfo } from './types';
 import { openWrongChainDialog } from './wrong-chain-dialog';
 

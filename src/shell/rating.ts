@@ -3,7 +3,7 @@
 import { isServerPath, serverPageUrl } from './addresses';
 import { post } from './api';
 import { isDataRecord, textOf } from './data-guards';
-import { hideModal, showModal } from './feedback/modals';
+import { dialogElement, hideDialog, onDialogCreated, showDialog } from './feedback/dialogs';
 import { myApp } from './globals';
 import { openInAppBrowser } from './in-app-browser';
 import { updateLocalStore } from './local-store';
@@ -15,8 +15,10 @@ const CHAIN_LOGOS: Record<string, string> = {
 };
 const DEFAULT_LOGO = 'images/tavro_logo_rectangle_new.svg';
 
+const RATE_DIALOG = 'rate_modal';
+
 function dialog(): HTMLElement | null {
-  return document.getElementById('rate_modal');
+  return document.getElementById(RATE_DIALOG);
 }
 
 function stars(): HTMLElement[] {
@@ -29,7 +31,7 @@ function markStars(className: 'active' | 'hover', upTo: number): void {
 
 /** Fills and opens the dialog for an order in either shape (status answer or payment step). */
 export function showRatingFor(order: OrderToRate): void {
-  const modal = dialog();
+  const modal = dialogElement(RATE_DIALOG);
   if (!modal) return;
   const id = order.id ?? order.orderId;
   const date = order.delivery_wishtime_formatted ?? order.deliveryWishtimeFormatted;
@@ -42,7 +44,7 @@ export function showRatingFor(order: OrderToRate): void {
   if (date !== undefined && date !== null && dateEl) dateEl.textContent = textOf(date);
   const logo = modal.querySelector<HTMLImageElement>('.rate__item__image img');
   if (logo) logo.src = CHAIN_LOGOS[textOf(order.chain)] ?? DEFAULT_LOGO;
-  showModal('rate_modal');
+  showDialog(modal);
 }
 
 export function processProcessShowPreviousOrder(): void {
@@ -76,7 +78,7 @@ export async function rateLastOrder(rate: number, refused: 0 | 1): Promise<boole
     myApp.pollLink = textOf(answer.link);
     if (refused === 0 && isServerPath(myApp.pollLink)) void resetPollStatus();
   }
-  hideModal('rate_modal');
+  hideDialog(RATE_DIALOG);
   myApp.data.showRatePreviousOrder = false;
   await updateLocalStore();
   return true;
@@ -99,17 +101,19 @@ export function onRateItemStarsClick(event: Event): void {
 export function onRateDeclineSelector(): void {
   const count = stars().filter((star) => star.classList.contains('active')).length;
   void rateLastOrder(count, count === 0 ? 1 : 0);
-  hideModal('rate_modal');
+  hideDialog(RATE_DIALOG);
 }
 
-/** The dialog's own controls exist once in the shell page and are bound directly. */
-export function bindRatingDialog(): void {
-  for (const star of stars()) {
+function bindControls(modal: HTMLElement): void {
+  for (const star of modal.querySelectorAll<HTMLElement>('.rate__item__star')) {
     star.addEventListener('mouseover', onRateItemStarsMouseover);
     star.addEventListener('mouseout', onRateItemStarsMouseout);
     star.addEventListener('click', onRateItemStarsClick);
   }
-  document
-    .querySelector('#rate_modal .rate__decline__selector')
-    ?.addEventListener('click', onRateDeclineSelector);
+  modal.querySelector('.rate__decline__selector')?.addEventListener('click', onRateDeclineSelector);
+}
+
+/** The dialog's own controls are bound directly, once, when the dialog comes into the document. */
+export function bindRatingDialog(): void {
+  onDialogCreated(RATE_DIALOG, bindControls);
 }

@@ -1,7 +1,7 @@
 /** The tab bar, the header logos and the side menu's entries. */
 
-import { closeModal } from '../platform/modal/modal';
 import { quillIsButtonLocked, quillLockButton } from './feedback/button-lock';
+import { hideOpenDialogs } from './feedback/dialogs';
 import { showGlobalPreloader } from './feedback/preloader';
 import { myApp } from './globals';
 import { pageOpener, pagePath, pushPage, softAppReload, toggleMenu } from './navigation';
@@ -22,8 +22,7 @@ export async function onTabbarCartPageAction(_event: Event, button: HTMLElement)
 }
 
 export function closeOpenModals(): void {
-  for (const open of document.querySelectorAll<HTMLElement>('.modal.is-open, .alert-dialog.is-open'))
-    closeModal(open);
+  hideOpenDialogs();
 }
 
 export function onOpenLoginAction(): void {

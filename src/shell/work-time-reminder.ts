@@ -1,5 +1,5 @@
 /** The work-time reminder: a one-shot dialog at the time the server names. */
-import { showModal } from './feedback/modals';
+import { dialogElement, showDialog } from './feedback/dialogs';
 import { myApp } from './globals';
 import type { WorkTimeEndReminder } from './types';
 
@@ -15,9 +15,11 @@ function localTime(text: string | undefined): number {
 }
 
 function showReminder(text: string): void {
-  const target = document.querySelector<HTMLElement>('.working__time__text__selector');
+  const dialog = dialogElement('working_time_end');
+  if (!dialog) return;
+  const target = dialog.querySelector<HTMLElement>('.working__time__text__selector');
   if (target) target.innerHTML = text;
-  showModal('working_time_end');
+  showDialog(dialog);
 }
 
 /** Schedules the reminder; a later one replaces the pending one, so at most one is pending. */

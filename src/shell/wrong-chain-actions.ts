@@ -1,5 +1,5 @@
 /** The two ways out of the wrong-chain dialog: back to the home page, or leaving the group order. */
-import { hideModal, showModal } from './feedback/modals';
+import { dialogElement, hideDialog, showDialog } from './feedback/dialogs';
 import { myApp } from './globals';
 import { afterStartOrTimeout } from './loading-page';
 import { openHome } from './navigation';
@@ -14,18 +14,24 @@ async function openHomeWhenReady(): Promise<unknown> {
 }
 
 export async function onBackToGroupOrderAction(): Promise<void> {
-  hideModal(WRONG_CHAIN_DIALOG);
+  hideDialog(WRONG_CHAIN_DIALOG);
   await openHomeWhenReady();
 }
 
-/** Home, then the leave confirmation, whose yes button names the chain of the order being left. */
+/** Home, then the leave confirmation. */
 export async function onLeaveGroupOrderAction(): Promise<void> {
   const opening = openHomeWhenReady();
-  hideModal(WRONG_CHAIN_DIALOG);
-  const confirm = document.querySelector<HTMLElement>(
-    `#${LEAVE_CONFIRM_DIALOG} .confirmLeaveGroupOrder__action`,
-  );
-  confirm?.setAttribute('data-restaurant', myApp.data.chain ?? '');
-  showModal(LEAVE_CONFIRM_DIALOG);
+  hideDialog(WRONG_CHAIN_DIALOG);
+  showLeaveConfirm();
   await opening;
+}
+
+/** The leave confirmation, whose yes button names the chain of the order being left. */
+export function showLeaveConfirm(): void {
+  const dialog = dialogElement(LEAVE_CONFIRM_DIALOG);
+  if (!dialog) return;
+  dialog
+    .querySelector<HTMLElement>('.confirmLeaveGroupOrder__action')
+    ?.setAttribute('data-restaurant', myApp.data.chain ?? '');
+  showDialog(dialog);
 }

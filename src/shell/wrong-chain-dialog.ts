@@ -1,14 +1,14 @@
 /** The dialog shown when the user's group order belongs to another chain than the one in use. */
 import { show } from '../platform/dom/query';
 import { textOf } from './data-guards';
-import { showModal } from './feedback/modals';
+import { dialogElement, showDialog } from './feedback/dialogs';
 import type { GroupOrdersRecord } from './types';
 
 export const WRONG_CHAIN_DIALOG = 'group_orders_wrong_chain_modal';
 
 /** Fills the dialog with the record's texts (as text) and shows it. */
 export function openWrongChainDialog(groupOrders: GroupOrdersRecord): void {
-  const modal = document.getElementById(WRONG_CHAIN_DIALOG);
+  const modal = dialogElement(WRONG_CHAIN_DIALOG);
   if (!modal) return;
   const langs = groupOrders.langs ?? {};
   const title = modal.querySelector<HTMLElement>('.wrong__group__order__chain__text');
@@ -25,5 +25,5 @@ export function openWrongChainDialog(groupOrders: GroupOrdersRecord): void {
     }
   }
   show(modal.querySelectorAll('.group__order__step'));
-  showModal(WRONG_CHAIN_DIALOG);
+  showDialog(modal);
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import SHELL from '../../src/html/index.html?raw';
+import { dialogMarkup } from './dialog-markup';
 
 vi.mock('../../src/shell/api', async (original) => ({
   ...(await original<typeof import('../../src/shell/api')>()),
@@ -22,7 +23,7 @@ const answer = vi.mocked(post);
 await registerSubsystems();
 bindEventWiring();
 
-/** The shell page's dialogs, as the app has them. */
+/** The app's dialogs, as it has them. */
 const DIALOG_IDS = [
   'common_dialog',
   'addToCartAlert',
@@ -34,7 +35,7 @@ const DIALOG_IDS = [
 ];
 const shell = new DOMParser().parseFromString(SHELL, 'text/html');
 const dialogsMarkup = [
-  ...DIALOG_IDS.map((id) => shell.getElementById(id)?.outerHTML ?? ''),
+  ...DIALOG_IDS.map(dialogMarkup),
   shell.querySelector('.preloader__wrapper')?.outerHTML ?? '',
 ].join('');
 

@@ -4,14 +4,17 @@ import shellPage from '../../src/html/index.html?raw';
 import { myApp } from '../../src/shell/globals';
 import { defaultData } from '../../src/shell/state';
 import { FORM_BLOCK } from './address-form-block';
+import { dialogMarkup } from './dialog-markup';
 import { loadHome } from './location-fixture';
 
 /** The parts of the shell page that address entry uses, as the app's own markup has them. */
 function shellParts(): string {
   const shell = new DOMParser().parseFromString(shellPage, 'text/html');
-  return ['#common_dialog', '#choose_addr_pop', '.preloader__wrapper']
-    .map((selector) => shell.querySelector(selector)?.outerHTML ?? '')
-    .join('');
+  return [
+    dialogMarkup('common_dialog'),
+    dialogMarkup('choose_addr_pop'),
+    shell.querySelector('.preloader__wrapper')?.outerHTML ?? '',
+  ].join('');
 }
 
 function resetMapState(): void {

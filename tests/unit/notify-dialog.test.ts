@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import SHELL from '../../src/html/index.html?raw';
+import { dialogMarkup } from './dialog-markup';
 
 vi.mock('../../src/shell/api', async (original) => ({
   ...(await original<typeof import('../../src/shell/api')>()),
@@ -13,12 +13,8 @@ const { readNotificationsInfo } = await import('../../src/menu/notify/answers');
 
 const answer = vi.mocked(post);
 
-/** The shell page's item-busy dialog, as the app ships it. */
-const DIALOG = (() => {
-  const start = SHELL.indexOf('<div class="modal is__busy__restaurant"');
-  const end = SHELL.indexOf('<div class="modal product__modal"');
-  return SHELL.slice(start, end);
-})();
+/** The item-busy dialog, as the app ships it. */
+const DIALOG = dialogMarkup('is_busy_restaurant');
 
 const CONTACTS = { success: true, logged: true, phones: ['0888123456'], emails: ['a@example.bg'] };
 

@@ -1,10 +1,11 @@
 /**
- * The suggestions offered before step two, drawn into the shell page's dialog `adds_modal`. The go-on
+ * The suggestions offered before step two, drawn into the dialog `adds_modal`. The go-on
  * button opens the dialog when at least one offer is listed, else it leads straight to step two.
  */
 
 import { hide, show } from '../../platform/dom/query';
 import { recordOf, recordsOf, textOf } from '../../shell/data-guards';
+import { dialogElement } from '../../shell/feedback/dialogs';
 import { numberOf, type SuggestionCategory, type SuggestionOffer } from './answers';
 
 export const SUGGESTIONS_DIALOG = 'adds_modal';
@@ -63,7 +64,7 @@ export function suggestionBlocks(suggestions: unknown): HTMLElement[] {
 /** Fills the dialog from the answer and gives the go-on button its role. */
 export function parseSuggestions(page: ParentNode, suggestions: unknown): void {
   const goOn = page.querySelector<HTMLElement>('.goToStepTwo__selector');
-  const dialog = document.getElementById(SUGGESTIONS_DIALOG);
+  const dialog = dialogElement(SUGGESTIONS_DIALOG);
   const container = dialog?.querySelector<HTMLElement>('.suggestionsContainer__selector');
   goOn?.classList.remove('openCartSuggestions__action');
   container?.replaceChildren();

@@ -1,6 +1,7 @@
 /** The create form of the group-order dialog: a name is required; a valid form creates the group. */
 import { validate } from '../../platform/validation/validator';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
+import { onDialogCreated } from '../../shell/feedback/dialogs';
 import { createHostGroupOrder } from './dialog';
 
 const RULES = { group_order_name: { required: true, maxlength: 32 } };
@@ -28,10 +29,12 @@ export function createGroupOrderValidation(
   });
 }
 
-/** The ready sequence's step: the shell page's create form and its buttons. */
+/** The ready sequence's step: the group-order dialog's create form and its buttons, once the dialog is there. */
 export function setUpGroupOrderForm(): void {
-  createGroupOrderValidation(
-    document.getElementById('group_order_form--1') as HTMLFormElement | null,
-    document.querySelectorAll<HTMLElement>('.create__group__order__action'),
+  onDialogCreated('group_orders_modal', (dialog) =>
+    createGroupOrderValidation(
+      dialog.querySelector<HTMLFormElement>('#group_order_form--1'),
+      dialog.querySelectorAll<HTMLElement>('.create__group__order__action'),
+    ),
   );
 }

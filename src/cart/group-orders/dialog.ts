@@ -2,7 +2,7 @@
 
 import { hide, show } from '../../platform/dom/query';
 import { textOf } from '../../shell/data-guards';
-import { hideModal, showModal } from '../../shell/feedback/modals';
+import { dialogElement, hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { getHomePagePath, getTopPageId, pushPage } from '../../shell/navigation';
 import { getCart } from '../cart-page/get-cart';
@@ -23,7 +23,7 @@ export function checkForValidAddressAJAX(chain: string) {
 }
 
 const inDialog = (selector: string) =>
-  Array.from(document.querySelectorAll<HTMLElement>(`#${GROUP_DIALOG} ${selector}`));
+  Array.from(dialogElement(GROUP_DIALOG)?.querySelectorAll<HTMLElement>(selector) ?? []);
 
 function setLinks(guidPath: string): void {
   for (const field of document.querySelectorAll<HTMLInputElement>('input.group_order_link'))
@@ -64,17 +64,17 @@ async function openAt(chain: string, step: number, name: string, hostName: strin
     const address = readAddressCheck(checked);
     if (address.noAddress) block = 'no-address';
     else if (address.otherChain) {
-      const content = document.querySelector(`#${CARRYOUT_DIALOG} .alert-dialog-content`);
+      const content = dialogElement(CARRYOUT_DIALOG)?.querySelector('.alert-dialog-content');
       // The server's own message, with its markup.
       if (content) content.innerHTML = address.message;
-      showModal(CARRYOUT_DIALOG);
+      showDialog(CARRYOUT_DIALOG);
       return;
     }
   }
   show(inDialog(block === 'create' ? '.valid__address' : '.not__valid__address'));
   hide(inDialog(block === 'create' ? '.not__valid__address' : '.valid__address'));
   hide(inDialog('.group__order__step'));
-  showModal(GROUP_DIALOG);
+  showDialog(GROUP_DIALOG);
   for (const field of document.querySelectorAll<HTMLInputElement>('input.group__order__your__name'))
     field.value = name;
   for (const el of document.querySelectorAll<HTMLElement>('.group__orders__host__name'))
@@ -111,7 +111,7 @@ export async function cancelGroupOrder(): Promise<void> {
   try {
     const answer = await postGroup(pathOf('cancelGroupOrder'));
     if (!answer) return;
-    hideModal(GROUP_DIALOG);
+    hideDialog(GROUP_DIALOG);
     myApp.groupOrders.hasCurrentGroupOrder = false;
     await pushPage(getHomePagePath());
   } finally {

@@ -3,14 +3,14 @@
 import { bridge } from '../../platform/bridge/bridge';
 import { linkProxyUrl } from '../../shell/addresses';
 import { textOf } from '../../shell/data-guards';
-import { hideModal, showModal } from '../../shell/feedback/modals';
+import { hideDialog } from '../../shell/feedback/dialogs';
 import { toastMessages } from '../../shell/feedback/toasts';
 import { myApp } from '../../shell/globals';
 import { openInAppBrowser } from '../../shell/in-app-browser';
 import { openHome } from '../../shell/navigation';
 import { lang } from '../../shell/translation';
 import type { WiringRow } from '../../shell/wiring';
-import { LEAVE_CONFIRM_DIALOG } from '../../shell/wrong-chain-actions';
+import { showLeaveConfirm } from '../../shell/wrong-chain-actions';
 import { cancelGroupOrder, GROUP_DIALOG, showGroupOrdersModal } from './dialog';
 import { kickGuest } from './host-requests';
 
@@ -50,16 +50,12 @@ export function onGroupOrderLink(event: Event, target: HTMLElement): Promise<voi
 }
 
 export function onCancelGroupOrderAction(): void {
-  const confirm = document.querySelector<HTMLElement>(
-    `#${LEAVE_CONFIRM_DIALOG} .confirmLeaveGroupOrder__action`,
-  );
-  confirm?.setAttribute('data-restaurant', myApp.data.chain ?? '');
-  showModal(LEAVE_CONFIRM_DIALOG);
+  showLeaveConfirm();
 }
 
 export function onConfirmLeaveGroupOrderAction(): void {
   void cancelGroupOrder().catch((error) => console.error('leaving failed', error));
-  hideModal(GROUP_DIALOG);
+  hideDialog(GROUP_DIALOG);
 }
 
 export function onCartGroupHolderDelete(_event: Event, target: HTMLElement): Promise<void> {
@@ -75,7 +71,7 @@ export function onWhatisGroupOrderSelector(): void {
 
 /** No address yet: the home page asks for one first. */
 export function onChooseGroupOrderAddress(): Promise<unknown> {
-  hideModal(GROUP_DIALOG);
+  hideDialog(GROUP_DIALOG);
   return openHome(true);
 }
 

@@ -1,14 +1,14 @@
 /** The confirm dialog: the server's order summary with SEND, or with the wallet's button in its place. */
 import { raw, toMarkup } from '../../platform/dom/markup';
 import { hide } from '../../platform/dom/query';
-import { showDialog } from '../../shell/feedback/dialogs';
+import { dialogElement, showDialog } from '../../shell/feedback/dialogs';
 import { paymentRoad, stepTwoPage, tickedPaymentId } from './step-two';
 
 export const CONFIRM_DIALOG = 'confirm_your_choice_popup';
 
 /** Sets the dialog's buttons for the sending road and opens it, only while a payment option is ticked. */
 export function showOrderConfirmnModal(summaryHtml: string): void {
-  const dialog = document.getElementById(CONFIRM_DIALOG);
+  const dialog = dialogElement(CONFIRM_DIALOG);
   if (!dialog) return;
   const root = stepTwoPage() ?? document;
   const send = dialog.querySelector<HTMLElement>('.submitOrder__action_final');
@@ -26,5 +26,5 @@ export function showOrderConfirmnModal(summaryHtml: string): void {
   const content = dialog.querySelector<HTMLElement>('.alert-dialog-content');
   if (content) content.innerHTML = toMarkup(raw(summaryHtml));
   hide(dialog.querySelector<HTMLElement>('.alert-dialog-title'));
-  showDialog(CONFIRM_DIALOG);
+  showDialog(dialog);
 }

@@ -4,8 +4,8 @@
  */
 import { hide } from '../../platform/dom/query';
 import { isDataRecord, textOf } from '../../shell/data-guards';
+import { dialogElement } from '../../shell/feedback/dialogs';
 import type { AddressCandidate } from './answers';
-import { shellElement } from './fields';
 
 export const POPUP = 'choose_addr_pop';
 
@@ -49,9 +49,10 @@ export interface Refill {
 
 /** Empties the popup and fills it with the usable candidates, in order. */
 export function refillCandidates(list: unknown): Refill {
-  hide(shellElement('choose_addr_pop_save_no_choice'));
-  hide(shellElement('choose_addr_not_full'));
-  const holder = shellElement('choose_addr_pop_radios');
+  const popup = dialogElement(POPUP);
+  hide(popup?.querySelector<HTMLElement>('#choose_addr_pop_save_no_choice'));
+  hide(popup?.querySelector<HTMLElement>('#choose_addr_not_full'));
+  const holder = popup?.querySelector<HTMLElement>('#choose_addr_pop_radios');
   const candidates = (Array.isArray(list) ? list : []).filter(
     (entry): entry is AddressCandidate => isDataRecord(entry) && isUsable(entry as AddressCandidate),
   );

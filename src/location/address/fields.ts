@@ -123,8 +123,3 @@ export function isMapCollapsed(): boolean {
   const area = byId<HTMLElement>('gmap');
   return !area || (Number.parseFloat(area.style.height) || 0) === 0;
 }
-
-/** The candidate popup and its parts live in the shell page. */
-export function shellElement<E extends HTMLElement = HTMLElement>(id: string): E | null {
-  return document.getElementById(id) as E | null;
-}

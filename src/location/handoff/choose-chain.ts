@@ -3,7 +3,7 @@
  * dialog's yes button keeps the choice until the customer answers.
  */
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
-import { hideDialog, showDialog } from '../../shell/feedback/dialogs';
+import { dialogElement, hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { openHome } from '../../shell/navigation';
@@ -23,9 +23,10 @@ function needsConfirmation(chain: string): boolean {
 }
 
 function askFirst(which: typeof CHANGE, choice: Record<string, string>): void {
-  const yes = document.querySelector<HTMLElement>(`#${which.dialog} .${which.yes}`);
+  const dialog = dialogElement(which.dialog);
+  const yes = dialog?.querySelector<HTMLElement>(`.${which.yes}`);
   if (yes) for (const [name, value] of Object.entries(choice)) yes.dataset[name] = value;
-  showDialog(which.dialog);
+  if (dialog) showDialog(dialog);
 }
 
 export function checkConfirmnBeforeGoToMenu(

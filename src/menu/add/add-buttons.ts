@@ -2,7 +2,7 @@
 import { html, raw } from '../../platform/dom/markup';
 import { textOf } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton } from '../../shell/feedback/button-lock';
-import { hideDialog, showDialog } from '../../shell/feedback/dialogs';
+import { dialogElement, hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { getTopPageId } from '../../shell/navigation';
@@ -26,7 +26,7 @@ const hasConfirmation = (message: string | undefined) =>
   message !== undefined && message !== '' && message !== 'false';
 
 export function showAlertAddToCartListing(message: string, itemId: string, searchMode?: string): void {
-  const dialog = document.getElementById(CONFIRM_DIALOG);
+  const dialog = dialogElement(CONFIRM_DIALOG);
   if (!dialog) {
     console.warn('the confirmation dialog is missing');
     return;
@@ -38,7 +38,7 @@ export function showAlertAddToCartListing(message: string, itemId: string, searc
   add?.setAttribute('data-item-id', itemId);
   if (searchMode === undefined) add?.removeAttribute('data-search-mode');
   else add?.setAttribute('data-search-mode', searchMode);
-  showDialog(CONFIRM_DIALOG);
+  showDialog(dialog);
 }
 
 /** The variant dropdown of the side-dish dialog, from the card's own variants. */
@@ -58,7 +58,7 @@ export function sideDishModalDropdownHtml(card: HTMLElement): string {
 
 function openSideDishDialog(card: HTMLElement, button: HTMLElement): void {
   myApp.sideDishCard = card;
-  const dialog = document.getElementById(SIDE_DISH_DIALOG);
+  const dialog = dialogElement(SIDE_DISH_DIALOG);
   const holder = dialog?.querySelector<HTMLElement>('.side__dish__dropdown__selector');
   if (holder) holder.innerHTML = sideDishModalDropdownHtml(card);
   dialog

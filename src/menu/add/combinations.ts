@@ -5,7 +5,7 @@ import { formatPrice, readPrice } from '../../platform/money/money';
 import { answerMessage } from '../../shell/api';
 import { isDataRecord, textOf } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton } from '../../shell/feedback/button-lock';
-import { alert, hideDialog, showDialog } from '../../shell/feedback/dialogs';
+import { alert, dialogElement, hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { postReleasing } from '../../shell/post-releasing';
@@ -76,7 +76,7 @@ function tile(option: CombinationOption): string {
 }
 
 export function fillAndShowCombinationsModal(answer: CombinationOptions, opener: HTMLElement): void {
-  const dialog = modal();
+  const dialog = dialogElement(MODAL);
   if (!dialog) return;
   const add = dialog.querySelector<HTMLElement>(ADD);
   const itemId = textOf(answer.item_id);
@@ -102,7 +102,7 @@ export function fillAndShowCombinationsModal(answer: CombinationOptions, opener:
   const block = dialog.querySelector<HTMLElement>('.combination__block__modal');
   if (block) block.innerHTML = optionsOf(answer).map(tile).join('');
   dialog.querySelector('.combination__modal__slider')?.classList.remove('hidden__visibility');
-  showDialog(MODAL);
+  showDialog(dialog);
 }
 
 export function updateCombinationsModalPrice(): void {

@@ -5,7 +5,7 @@
 import { hide, show } from '../../platform/dom/query';
 import { post } from '../../shell/api';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
-import { showModal } from '../../shell/feedback/modals';
+import { dialogElement, showDialog } from '../../shell/feedback/dialogs';
 import { toastMessages } from '../../shell/feedback/toasts';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
@@ -17,7 +17,7 @@ export const DIALOG_ID = 'is_busy_restaurant';
 const SUSPENDED = '2';
 
 export function notifyDialog(): HTMLElement | null {
-  return document.getElementById(DIALOG_ID);
+  return dialogElement(DIALOG_ID);
 }
 
 function setHidden(dialog: HTMLElement, name: string, value: string): void {
@@ -58,7 +58,7 @@ export function parseUserNotificationsModalData(dialog: HTMLElement, data: Notif
     ];
     list?.replaceChildren(...entries.map((entry, index) => contactEntry(index, entry.value, entry.label)));
   }
-  showModal(DIALOG_ID);
+  showDialog(DIALOG_ID);
 }
 
 /** Prepares the dialog for the item of the button and opens it; false when refused. */
@@ -83,7 +83,7 @@ export async function fillUserNotificationsModal(
     showContactStep(dialog, false);
     const cached = myApp.userNotification_cache;
     if (cached && cached.logged === (myApp.data.logged === true)) {
-      showModal(DIALOG_ID);
+      showDialog(DIALOG_ID);
       return true;
     }
     const answer = await post('user/getInfoForNotifications');

@@ -1,7 +1,7 @@
 /** The save of the item-busy dialog: the item, the chosen contact and the reason go to the server. */
 import { post } from '../../shell/api';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
-import { hideModal } from '../../shell/feedback/modals';
+import { hideDialog } from '../../shell/feedback/dialogs';
 import { toastMessages } from '../../shell/feedback/toasts';
 import { lang } from '../../shell/translation';
 import { readSubscribeAnswer } from './answers';
@@ -39,7 +39,7 @@ export async function subscribeForOffersStatus(button: HTMLElement): Promise<boo
       return false;
     }
     toastMessages({ type: 'success', message: `${lang('we_will_notify_you')}!` });
-    hideModal(DIALOG_ID);
+    hideDialog(DIALOG_ID);
     return true;
   } finally {
     quillUnlockButton(button);
