@@ -170,7 +170,7 @@ describe('SEND of the payment step', () => {
     expect(document.querySelector('#confirm_your_choice_popup .summary')?.textContent).toBe('23.50');
     const hidden = [
       ...document.querySelectorAll('#confirm_your_choice_popup .alert-dialog-footer button'),
-    ].map((button) => button.classList.contains('btn__hidden'));
+    ].map((button) => (button as HTMLElement).style.display === 'none');
     expect(hidden).toEqual([false, false, true, true]);
     expect(sendButton().dataset.qmLocked).toBe('0');
     expect(preloaderShown()).toBe(false);
@@ -239,7 +239,7 @@ describe('SEND of the payment step', () => {
     expect(myApp.lastOrderDataInfo).toEqual(order);
     const shown = [
       ...document.querySelectorAll('#confirm_your_choice_popup .alert-dialog-footer button'),
-    ].map((button) => !button.classList.contains('btn__hidden'));
+    ].map((button) => (button as HTMLElement).style.display !== 'none');
     expect(shown).toEqual([true, false, true, false]);
     expect(dialogOpen('confirm_your_choice_popup')).toBe(true);
   });

@@ -1,6 +1,6 @@
 /** The confirm dialog: the server's order summary with SEND, or with the wallet's button in its place. */
 import { raw, toMarkup } from '../../platform/dom/markup';
-import { hide } from '../../platform/dom/query';
+import { hide, setShown } from '../../platform/dom/query';
 import { dialogElement, showDialog } from '../../shell/feedback/dialogs';
 import { paymentRoad, stepTwoPage, tickedPaymentId } from './step-two';
 
@@ -14,14 +14,11 @@ export function showOrderConfirmnModal(summaryHtml: string): void {
   const send = dialog.querySelector<HTMLElement>('.submitOrder__action_final');
   const apple = dialog.querySelector<HTMLElement>('.submitOrder__ApplePay_event');
   const google = dialog.querySelector<HTMLElement>('.submitOrder__GooglePay_event');
-  send?.classList.remove('btn__hidden');
-  apple?.classList.add('btn__hidden');
-  google?.classList.add('btn__hidden');
+  // The wallet's own button takes the place of SEND.
   const road = paymentRoad(root);
-  if (road === 'apple_pay' || road === 'google_pay') {
-    send?.classList.add('btn__hidden');
-    (road === 'apple_pay' ? apple : google)?.classList.remove('btn__hidden');
-  }
+  setShown(send, road !== 'apple_pay' && road !== 'google_pay');
+  setShown(apple, road === 'apple_pay');
+  setShown(google, road === 'google_pay');
   if (!tickedPaymentId(root)) return;
   const content = dialog.querySelector<HTMLElement>('.alert-dialog-content');
   if (content) content.innerHTML = toMarkup(raw(summaryHtml));
