@@ -28,6 +28,8 @@ export function readStored<T>(key: string): Promise<T | null> {
 
 export async function writeStored(key: string, value: unknown): Promise<boolean> {
   try {
+    // An unconfigured store would write under the library's default names, where no read looks.
+    await configureStore();
     await store.setItem(key, value);
     return true;
   } catch (error) {

@@ -15,6 +15,9 @@ const { status } = await import('../../src/shell/app-status');
 const navigation = await import('../../src/shell/navigation');
 const { defaultData } = await import('../../src/shell/state');
 
+// The library under the app's names, as the store sets it up when it needs it.
+localforage.config({ ...myApp.localDBConfig, driver: [localforage.LOCALSTORAGE, localforage.INDEXEDDB] });
+
 const loadingButton = `
   <button class="openApp__action openApp__selector" data-qm-locked="1">
     <span class="btn__text">Loading...</span><span class="qm_circ_button_wrapper"></span>
