@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiAnswer, ApiContext } from '../../server/api';
+import type { ApiAnswer } from '../../server/api';
 import { addLine, cartOf, type NewLine } from '../../server/cart/model';
-import { parseForm } from '../../server/form';
 import { cartRoutes } from '../../server/routes/cart';
 import { type Session, SessionStore } from '../../server/sessions';
-import { StandInState } from '../../server/state';
+import { callRoute } from './stand-in-route';
 
 function freshSession(patch: Partial<Session> = {}): Session {
   const session = new SessionStore().resolve('');
@@ -25,17 +24,7 @@ const burger: NewLine = {
 const lemonade: NewLine = { ...burger, itemId: 1701, title: 'Lemonade', unitPrice: 450, options: [] };
 
 function call(session: Session, path: string, body = ''): ApiAnswer {
-  const handler = cartRoutes[path];
-  if (!handler) throw new Error(`no route ${path}`);
-  const ctx: ApiContext = {
-    path,
-    params: [],
-    fields: parseForm(body),
-    session,
-    state: new StandInState(),
-    origin: 'http://stand.in',
-  };
-  return handler(ctx) as ApiAnswer;
+  return callRoute(cartRoutes, path, session, body, 'http://stand.in') as ApiAnswer;
 }
 
 const totalOf = (answer: ApiAnswer) => (answer.allPrices as { new_price: string }).new_price;

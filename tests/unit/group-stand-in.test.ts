@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiAnswer, ApiContext } from '../../server/api';
-import { parseForm } from '../../server/form';
+import type { ApiAnswer } from '../../server/api';
 import { groupOrderRoutes } from '../../server/routes/group-orders';
 import { type Session, SessionStore } from '../../server/sessions';
-import { StandInState } from '../../server/state';
+import { callRoute } from './stand-in-route';
 
 function freshSession(patch: Partial<Session> = {}): Session {
   const session = new SessionStore().resolve('');
@@ -11,18 +10,7 @@ function freshSession(patch: Partial<Session> = {}): Session {
 }
 
 function call(session: Session, path: string, body = ''): ApiAnswer {
-  const [controller, action, ...params] = path.split('/');
-  const handler = groupOrderRoutes[`${controller}/${action}`];
-  if (!handler) throw new Error(`no route ${path}`);
-  const ctx: ApiContext = {
-    path,
-    params,
-    fields: parseForm(body),
-    session,
-    state: new StandInState(),
-    origin: 'http://stand.in',
-  };
-  return handler(ctx) as ApiAnswer;
+  return callRoute(groupOrderRoutes, path, session, body, 'http://stand.in') as ApiAnswer;
 }
 
 const refresh = (session: Session, joined: number) =>

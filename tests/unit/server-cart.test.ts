@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiContext } from '../../server/api';
 import { cartAnswer } from '../../server/cart/answer';
 import {
   addLine,
@@ -11,10 +10,9 @@ import {
   removeOption,
   setLineCount,
 } from '../../server/cart/model';
-import { parseForm } from '../../server/form';
 import { routes } from '../../server/routes';
 import { type Session, SessionStore } from '../../server/sessions';
-import { StandInState } from '../../server/state';
+import { callRoute } from './stand-in-route';
 
 function freshSession(patch: Partial<Session> = {}): Session {
   const session = new SessionStore().resolve('');
@@ -117,17 +115,7 @@ describe('cart model', () => {
 
 function add(session: Session, body: string, path = 'cart/addToCart') {
   // The full table: a past order goes back through the account's route.
-  const handler = routes[path];
-  if (!handler) throw new Error('no route');
-  const ctx: ApiContext = {
-    path,
-    params: [],
-    fields: parseForm(body),
-    session,
-    state: new StandInState(),
-    origin: 'http://stand-in',
-  };
-  return handler(ctx);
+  return callRoute(routes, path, session, body);
 }
 
 describe('cart/addToCart', () => {

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiContext, RouteTable } from '../../server/api';
+import type { RouteTable } from '../../server/api';
 import { cartTotalPrice } from '../../server/cart/answer';
 import { discountsOf } from '../../server/cart/discounts';
 import { addLine, type NewLine } from '../../server/cart/model';
-import { parseForm } from '../../server/form';
 import { cartRoutes } from '../../server/routes/cart';
 import { checkoutRoutes } from '../../server/routes/checkout';
 import { orderRoutes } from '../../server/routes/orders';
 import { type Session, SessionStore } from '../../server/sessions';
-import { StandInState } from '../../server/state';
+import { callRoute } from './stand-in-route';
 
 function freshSession(patch: Partial<Session> = {}): Session {
   const session = new SessionStore().resolve('');
@@ -27,17 +26,7 @@ const roll = (count: number): NewLine => ({
 type Answer = Record<string, unknown>;
 
 async function call(routes: RouteTable, path: string, session: Session, body = ''): Promise<Answer> {
-  const handler = routes[path];
-  if (!handler) throw new Error(`no route ${path}`);
-  const ctx: ApiContext = {
-    path,
-    params: [],
-    fields: parseForm(body),
-    session,
-    state: new StandInState(),
-    origin: 'http://stand-in',
-  };
-  return (await handler(ctx)) as Answer;
+  return (await callRoute(routes, path, session, body)) as Answer;
 }
 
 const CUSTOMER =
