@@ -1,11 +1,10 @@
 /** The location subsystem: the cities page, the home page's chain widget, address entry and the hand-off. */
 import './location.css';
 import { registerSubsystem } from '../shell/registry';
-import { type addressEntry, addressFn, addressPart } from './address';
+import { type addressEntry, type addressFn, addressPart } from './address';
 import { chainsWidget } from './chains-widget';
 import { citiesPage, onChangeCityEvent } from './cities-page';
-import { handoffPart, handoffWidget } from './handoff';
-import { initHomeSlider } from './handoff/banners';
+import { type handoffFn, handoffPart, handoffWidget } from './handoff';
 import { qmReorderHomepageChainPlates } from './plates';
 import { setCity } from './set-city';
 import { cityKeys, isTranslatableKey } from './tables';
@@ -14,9 +13,10 @@ import { homePage, onHomeUncovered } from './widget';
 const widget = { ...chainsWidget, ...handoffWidget };
 /** The city tables the account's city options read. */
 const cities = { cityKeys, isTranslatableKey };
-const locationFn = { qmReorderHomepageChainPlates, initHomeSlider, ...addressFn };
-type LocationFn = typeof locationFn;
-type LocationApp = { setCity: typeof setCity };
+const locationFn = { qmReorderHomepageChainPlates };
+const locationApp = { setCity };
+type LocationFn = typeof locationFn & typeof addressFn & typeof handoffFn;
+type LocationApp = typeof locationApp;
 
 declare module '../shell/registry' {
   interface Services {
@@ -32,9 +32,9 @@ export function registerLocation(): void {
   registerSubsystem(
     'location',
     {
-      services: { chains_widget: widget, app: { setCity }, cities },
+      services: { chains_widget: widget, app: locationApp, cities },
       controllers: { citiesPage, homePage },
-      fn: { qmReorderHomepageChainPlates },
+      fn: locationFn,
       wiring: [['click', '.changeCity__event', onChangeCityEvent]],
       onUncovered: onHomeUncovered,
     },

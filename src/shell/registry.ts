@@ -48,30 +48,31 @@ const readySteps: (() => void)[] = [];
 const uncoverSteps: ((topPageId: string) => void)[] = [];
 let isReady = false;
 
+function addPart(part: SubsystemPart): void {
+  const services = myApp.services as unknown as Record<string, object | undefined>;
+  for (const [table, members] of Object.entries(part.services ?? {}))
+    services[table] = Object.assign(services[table] ?? {}, members);
+  Object.assign(fn, part.fn);
+  Object.assign(myApp.controllers, part.controllers);
+  if (part.wiring) addWiring(part.wiring);
+  Object.assign(window, part.globals);
+  if (part.onUncovered) uncoverSteps.push(part.onUncovered);
+  if (part.onReady) {
+    readySteps.push(part.onReady);
+    if (isReady) part.onReady();
+  }
+}
+
 export function registerSubsystem(name: SubsystemName, ...parts: SubsystemPart[]): void {
   if (registered.has(name)) throw new Error(`subsystem ${name} registered twice`);
   registered.add(name);
-  const services = myApp.services as unknown as Record<string, object | undefined>;
-  for (const part of parts) {
-    for (const [table, members] of Object.entries(part.services ?? {}))
-      services[table] = Object.assign(services[table] ?? {}, members);
-    Object.assign(fn, part.fn);
-    Object.assign(myApp.controllers, part.controllers);
-    if (part.wiring) addWiring(part.wiring);
-    Object.assign(window, part.globals);
-    if (part.onUncovered) uncoverSteps.push(part.onUncovered);
-    if (part.onReady) {
-      readySteps.push(part.onReady);
-      if (isReady) part.onReady();
-    }
-  }
+  for (const part of parts) addPart(part);
 }
 
 /** What a page's code loaded only when the page opens adds to its (registered) subsystem. */
 export function registerLatePart(name: SubsystemName, part: SubsystemPart): void {
   if (!registered.has(name)) throw new Error(`subsystem ${name} is not registered`);
-  registered.delete(name);
-  registerSubsystem(name, part);
+  addPart(part);
 }
 
 /** Throws when an expected subsystem has not registered: the app would fail at its first tap. */

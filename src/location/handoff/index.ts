@@ -22,8 +22,10 @@ export const handoffWidget = {
   widgetCheckAndGotoMenu,
 };
 
+export const handoffFn = { initHomeSlider };
+
 export const handoffPart: SubsystemPart = {
-  fn: { initHomeSlider },
+  fn: handoffFn,
   wiring: [
     ['click', '.confirmnChainChange__action', onConfirmnChainChangeAction],
     ['click', '.confirmnChainChangeDirect__action', onConfirmnChainChangeDirectAction],
