@@ -1,8 +1,24 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type UserConfig } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { readBuildSettings } from './scripts/build-settings.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * The entry script sends the first request; the page is not drawn before it has run, so that first
+ * style and layout come after the request has left instead of before. The build drops the attribute
+ * from the entry's tag, so it goes back on here.
+ */
+function entryBlocksRender(): Plugin {
+  return {
+    name: 'entry-blocks-render',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<script (async )?type="module"/, '<script $1type="module" blocking="render"'),
+    },
+  };
+}
 
 // The app's settings are fixed at build time from the environment (see README).
 export default defineConfig((): UserConfig => {
@@ -12,6 +28,7 @@ export default defineConfig((): UserConfig => {
     base: './',
     publicDir: `${here}src/public`,
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    plugins: [entryBlocksRender()],
     build: {
       outDir: process.env.APP_OUT_DIR ?? `${here}dist`,
       emptyOutDir: true,

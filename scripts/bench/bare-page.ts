@@ -4,6 +4,7 @@
  */
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { READY_MESSAGE } from './context';
 
 export const BARE_PAGE = 'bench-bare.html';
 
@@ -17,6 +18,7 @@ const HTML = `<!doctype html>
   xhr.onloadend = () => {
     JSON.parse(xhr.responseText);
     window.__readyAt = performance.now();
+    console.debug(${JSON.stringify(READY_MESSAGE)});
   };
   xhr.send(body);
 </script></body></html>

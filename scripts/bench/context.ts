@@ -3,7 +3,7 @@
  * the page-side marks of when the status request left and when the page was ready.
  */
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import type { StandIn } from '../../server/stand-in';
 import { PHONE_CONTEXT } from '../find-chromium';
 
@@ -44,8 +44,15 @@ export function readOptions(argv: string[]): BenchOptions {
 
 // Page-side code goes as text: the TypeScript loader would wrap functions in helpers the page lacks.
 
+/**
+ * The page says it is ready on the console: waiting for that runs nothing in the page, where polling
+ * from here would evaluate the driver's own script on the page's thread in the middle of start-up.
+ */
+export const READY_MESSAGE = 'bench:ready';
+
 /** Notes `performance.now()` when the status request leaves and when continue turns unlocked. */
 export const MARK_SCRIPT = `(() => {
+  const READY_MESSAGE = ${JSON.stringify(READY_MESSAGE)};
   const scriptsLoaded = () => performance.getEntriesByType('resource')
     .filter((e) => /\\.m?js$/.test(new URL(e.name).pathname)).map((e) => e.name);
   const open = XMLHttpRequest.prototype.open;
@@ -67,6 +74,7 @@ export const MARK_SCRIPT = `(() => {
       window.__readyAt = performance.now();
       window.__scriptsAtReady = scriptsLoaded();
       observer.disconnect();
+      console.debug(READY_MESSAGE);
     }
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-qm-locked"] }); };
@@ -136,15 +144,36 @@ export async function slowDown(page: Page, cpuRate: number): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 }
 
-/** Loads `url` (or reloads the page on it) and reads the marks once the page is ready. */
+/** Resolves once the page logs that it is ready; rejects after the timeout. */
+function readyMessage(page: Page): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', onConsole);
+      reject(new Error(`no "${READY_MESSAGE}" within ${READY_TIMEOUT_MS} ms`));
+    }, READY_TIMEOUT_MS);
+    const onConsole = (message: ConsoleMessage) => {
+      if (message.text() !== READY_MESSAGE) return;
+      clearTimeout(timer);
+      page.off('console', onConsole);
+      resolve();
+    };
+    page.on('console', onConsole);
+  });
+}
+
+/**
+ * Loads `url` (or reloads the page on it) and reads the marks once the page is ready. `load` should
+ * wait only for the commit: waiting for the load event is done by the driver's script in the page.
+ */
 export async function measureLoad(page: Page, load: () => Promise<unknown>): Promise<Reading> {
   const errors: string[] = [];
   const onError = (error: Error) => errors.push(error.message);
   page.on('pageerror', onError);
   try {
+    const ready = readyMessage(page);
     await load();
     try {
-      await page.waitForFunction('window.__readyAt !== undefined', undefined, { timeout: READY_TIMEOUT_MS });
+      await ready;
     } catch (error) {
       throw new Error(
         `the page never got ready (${(error as Error).message}); page errors: ${errors.join('; ') || 'none'}`,

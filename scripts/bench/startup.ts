@@ -13,12 +13,12 @@ async function measureOne(ctx: BenchContext, url: string, launch: Launch, cpuRat
     const page: Page = await context.newPage();
     if (launch === 'relaunch') {
       // The first run leaves its stored record behind, as yesterday's launch did on the phone.
-      await measureLoad(page, () => page.goto(url));
+      await measureLoad(page, () => page.goto(url, { waitUntil: 'commit' }));
       await slowDown(page, cpuRate);
-      return await measureLoad(page, () => page.reload());
+      return await measureLoad(page, () => page.reload({ waitUntil: 'commit' }));
     }
     await slowDown(page, cpuRate);
-    return await measureLoad(page, () => page.goto(url));
+    return await measureLoad(page, () => page.goto(url, { waitUntil: 'commit' }));
   } finally {
     await context.close();
   }

@@ -27,6 +27,38 @@ describe('first start', () => {
     expect((await log()).filter((entry) => entry.path === 'app/status')).toHaveLength(1);
   });
 
+  it('draws nothing before the status request has left', async () => {
+    const { page } = await openApp({ bridge: false });
+    await page.addInitScript(() => {
+      const send = XMLHttpRequest.prototype.send;
+      const opened = new WeakMap<XMLHttpRequest, string>();
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        opened.set(this, String(args[1]));
+        return (open as (...rest: unknown[]) => void).apply(this, args);
+      };
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+        const marks = window as unknown as { statusSentAt?: number };
+        if (marks.statusSentAt === undefined && opened.get(this)?.endsWith('/app/status'))
+          marks.statusSentAt = performance.now();
+        return send.call(this, body);
+      };
+    });
+    // A slow phone: its first frame would otherwise be drawn while the entry script is still on its way.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.reload();
+    await page.locator(`${continueButton}[data-qm-locked="0"]`).waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const { sentAt, paintedAt } = await page.evaluate(() => ({
+      sentAt: (window as unknown as { statusSentAt?: number }).statusSentAt,
+      paintedAt: performance.getEntriesByName('first-paint')[0]?.startTime,
+    }));
+    expect(sentAt).toBeTypeOf('number');
+    expect(paintedAt).toBeTypeOf('number');
+    expect(paintedAt).toBeGreaterThan(sentAt as number);
+  });
+
   it('sends the device record with the status and registers the device', async () => {
     const { waitForRequest } = await openApp({ bridge: { device: { uuid: 'dev-42', platform: 'iOS' } } });
     const status = await waitForRequest('app/status');
