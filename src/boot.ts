@@ -5,6 +5,10 @@
 import './platform/pagekit/pagekit.css';
 import './styles/app.css';
 import './styles/feedback.css';
+// The side menu and info pages' styles come too: a style sheet of the later chunk would hold its code
+// back until the sheet has loaded.
+import './styles/info-pages.css';
+import './styles/side-menu.css';
 import { startEarly } from './shell/early-start';
 
 void startEarly().finally(() => import('./main'));

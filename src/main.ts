@@ -1,6 +1,4 @@
 /** The app beside start-up's first request: templates, globals, then start-up. */
-import './styles/info-pages.css';
-import './styles/side-menu.css';
 import { loadTemplates, registerTemplates, setTemplateLoader } from './platform/pagekit';
 import { loadAfterStart } from './shell/loading-page';
 import { registerShell } from './shell/register';
