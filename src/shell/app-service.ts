@@ -1,4 +1,5 @@
 /** App init: the stored language and record, the status request, then the continue button. */
+import { afterNextPaint } from '../platform/dom/frames';
 import { post } from './api';
 import { status } from './app-status';
 import { getDeviceInfo } from './device';
@@ -41,6 +42,8 @@ export async function init(): Promise<false | undefined> {
   }
   if (answer.success === true && answer.uid) sendUserIdToPushService(answer.uid);
   unlockAppButton();
+  // Continue is drawn unlocked before the later code, the other packs and the side menu start loading.
+  await afterNextPaint();
   void startAfterStartLoads();
   loadOtherLanguagePacks();
   void storeDeviceInfo();
