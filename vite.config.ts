@@ -6,16 +6,16 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 
 /**
  * The entry script sends the first request; the page is not drawn before it has run, so that first
- * style and layout come after the request has left instead of before. The build drops the attribute
- * from the entry's tag, so it goes back on here.
+ * style and layout come after the request has left instead of before. (The entry is deferred, not
+ * async: an async one ran only after the parser's last task and the style update that follows it.)
+ * The build drops the attribute from the entry's tag, so it goes back on here.
  */
 function entryBlocksRender(): Plugin {
   return {
     name: 'entry-blocks-render',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) =>
-        html.replace(/<script (async )?type="module"/, '<script $1type="module" blocking="render"'),
+      handler: (html) => html.replace('<script type="module"', '<script type="module" blocking="render"'),
     },
   };
 }
