@@ -1,6 +1,7 @@
 /** Start-up: what runs when the scripts load, and the ready sequence once the page kit and phone are ready. */
 import { bridge } from '../platform/bridge/bridge';
 import { on } from '../platform/dom/events';
+import { show } from '../platform/dom/query';
 import { onRequestError, onRequestSuccess } from '../platform/http/client';
 import { disableAutoStatusBarFill, isIPhoneX, ready, setDeviceBackButtonHandler } from '../platform/pagekit';
 import { initLocalStore } from './app-service';
@@ -61,7 +62,11 @@ function startNow(): void {
   onRequestSuccess(onAjaxSuccess);
   onRequestError(onAjaxError);
   on('click', '.backButton__action', () => onBackButtonAction());
-  void mainNavigator().pushPage(PAGE.loading, { animation: 'none' });
+  // The frame is drawn first with the loading page in it: one first layout instead of two.
+  const frame = document.getElementById('mySplitter');
+  void mainNavigator()
+    .pushPage(PAGE.loading, { animation: 'none' })
+    .finally(() => show(frame));
   bindEventWiring();
 }
 

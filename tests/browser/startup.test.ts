@@ -59,6 +59,32 @@ describe('first start', () => {
     expect(paintedAt).toBeGreaterThan(sentAt as number);
   });
 
+  it('shows the frame only with the loading page in it', async () => {
+    const { page } = await openApp({ bridge: false });
+    await page.addInitScript(() => {
+      const marks = window as unknown as { shownEmpty?: boolean };
+      marks.shownEmpty = false;
+      const check = () => {
+        const frame = document.getElementById('mySplitter');
+        if (frame && getComputedStyle(frame).display !== 'none' && !document.getElementById('loadingPage'))
+          marks.shownEmpty = true;
+      };
+      document.addEventListener('DOMContentLoaded', () => {
+        check();
+        new MutationObserver(check).observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['style'],
+        });
+      });
+    });
+    await page.reload();
+    await page.locator(`${continueButton}[data-qm-locked="0"]`).waitFor();
+    expect(await page.locator('#mySplitter').isVisible()).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { shownEmpty?: boolean }).shownEmpty)).toBe(false);
+  });
+
   it('sends the device record with the status and registers the device', async () => {
     const { waitForRequest } = await openApp({ bridge: { device: { uuid: 'dev-42', platform: 'iOS' } } });
     const status = await waitForRequest('app/status');
