@@ -66,6 +66,7 @@ function startNow(): void {
   const frame = document.getElementById('mySplitter');
   void mainNavigator()
     .pushPage(PAGE.loading, { animation: 'none' })
+    .catch((error: unknown) => console.error('the loading page failed to open', error))
     .finally(() => show(frame));
   bindEventWiring();
 }
