@@ -1,6 +1,7 @@
 /** What an item offers beyond its card: cooking choices, "without" options, supplements, combinations. */
 import type { Text } from './fixtures';
 import options from './fixtures/item-options.json';
+import { baseItemId } from './fixtures-menu';
 
 export interface NamedChoice {
   id: number;
@@ -36,8 +37,9 @@ export interface ItemOptions {
 
 const table = options as Record<string, ItemOptions>;
 
+/** A variant (a size, a filling) offers what its item offers. */
 export function optionsOf(itemId: number): ItemOptions {
-  return table[String(itemId)] ?? {};
+  return table[String(itemId)] ?? table[String(baseItemId(itemId))] ?? {};
 }
 
 export interface FoundOption {

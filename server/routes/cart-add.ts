@@ -5,7 +5,7 @@ import { textIn } from '../cart/answer';
 import { addLine, cartOf, type NewLine } from '../cart/model';
 import { type Localised, present, type Text } from '../fixtures';
 import { combinationTiles, findOption, optionsOf } from '../fixtures-item-options';
-import { baseItemId, type FoundItem, findItem } from '../fixtures-menu';
+import { type FoundItem, findItem } from '../fixtures-menu';
 import type { FormRecord, FormValue } from '../form';
 import type { Lang } from '../sessions';
 
@@ -176,8 +176,7 @@ function combinationOptions({ session, fields, origin }: ApiContext): ApiAnswer 
     item_id: item.id,
     item_title: item.name,
     item_price: item.price,
-    // A variant is combined with what its item is.
-    options: combinationTiles(baseItemId(item.id)),
+    options: combinationTiles(item.id),
   };
   return present(answer, session.lang, origin) as ApiAnswer;
 }

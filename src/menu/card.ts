@@ -13,7 +13,7 @@ import greenHeart from './images/green_heart.svg';
 import info from './images/info.svg';
 import redHeart from './images/red_heart.svg';
 import spicy from './images/spicy.svg';
-import { isMarked, isSpecial, listedVariants, reasonType, variantCount } from './item-readers';
+import { isMarked, isSpecial, listedVariants, reasonType, showsOldPrice, variantCount } from './item-readers';
 import type { ItemObject, SubitemObject } from './types';
 
 const IMAGE_WIDTH = 320;
@@ -22,18 +22,6 @@ const IMAGE_HEIGHT = 240;
 export interface DrawnCard {
   card: HTMLLIElement;
   variants: SubitemObject[];
-}
-
-/** Prices compared as numbers, in millionths so that float noise never decides. */
-function differsByMoreThanACent(a: number, b: number): boolean {
-  return Math.abs(Math.round(a * 1e6) - Math.round(b * 1e6)) > 1e4;
-}
-
-export function showsOldPrice(item: ItemObject): boolean {
-  const old = readPrice(item.old_price);
-  const price = readPrice(item.price);
-  if (!(old > 0)) return false;
-  return Number.isNaN(price) || differsByMoreThanACent(old, price);
 }
 
 function filterAttributes(card: HTMLElement, item: ItemObject, filterIds: string[]): void {

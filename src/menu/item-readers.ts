@@ -1,4 +1,5 @@
 /** Readers of item records as they enter: a missing or odd field is a value, never a crash. */
+import { readPrice } from '../platform/money/money';
 import { listOf, recordsOf, textOf } from '../shell/data-guards';
 import type { ItemObject, SubitemObject } from './types';
 
@@ -37,3 +38,16 @@ export function reasonType(item: ItemObject): 0 | 1 | 2 {
 
 export const isSpecial = (item: ItemObject): boolean =>
   item.isItemTypeCreatePizza === true || item.isItemWithParts === true;
+
+/** Prices compared as numbers, in millionths so that float noise never decides. */
+function differsByMoreThanACent(a: number, b: number): boolean {
+  return Math.abs(Math.round(a * 1e6) - Math.round(b * 1e6)) > 1e4;
+}
+
+/** The old price shows struck through, on the card and on the item page, only where it differs by more than a cent. */
+export function showsOldPrice(item: { old_price?: unknown; price?: unknown }): boolean {
+  const old = readPrice(item.old_price);
+  const price = readPrice(item.price);
+  if (!(old > 0)) return false;
+  return Number.isNaN(price) || differsByMoreThanACent(old, price);
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import en from '../../src/languages/en/lang.json';
-import { standIn } from './harness';
+import { topPage } from './handoff-helpers';
+import { type AppHandle, standIn } from './harness';
 import {
   addsSince,
   openDialog,
@@ -10,6 +11,8 @@ import {
   settled,
   tabPrice,
 } from './menu-add-helpers';
+import { startList } from './menu-helpers';
+import { searchFor, startSearch } from './search-helpers';
 
 const texts: Record<string, string> = en.token;
 
@@ -203,5 +206,66 @@ describe('the item page itself', () => {
     await content.evaluate((el) => el.scrollTo(0, 100));
     await expect.poll(() => listing.isVisible()).toBe(false);
     expect(await app.page.locator('.header__to__hide').isVisible()).toBe(true);
+  });
+});
+
+describe('the item page of a dish with sizes', () => {
+  const ROADS: Record<string, () => Promise<{ app: AppHandle; pageId: string }>> = {
+    'its list': async () => ({ app: await startList('kestrun', 'Burgers'), pageId: 'menuItemsListPage' }),
+    'the search page': async () => {
+      const app = await startSearch();
+      await searchFor(app.page, 'burger');
+      return { app, pageId: 'searchPage' };
+    },
+  };
+
+  it.each([
+    ['its list', '', 'Classic burger', '12.90'],
+    ['its list', 'Double', 'Classic burger double', '16.90'],
+    ['the search page', '', 'Classic burger', '12.90'],
+    ['the search page', 'Double', 'Classic burger double', '16.90'],
+  ])(
+    'opened from %s with the size %j asks for the doneness the dish needs',
+    async (road, size, title, total) => {
+      const { app, pageId } = await (ROADS[road] as () => Promise<{ app: AppHandle; pageId: string }>)();
+      const drawn = app.page.locator(
+        `#${pageId} .product__list__selector:has(.delete__favorite__item__selector[data-item-id="1401"])`,
+      );
+      if (size !== '') {
+        await drawn.locator('.dropdown-toggle').click();
+        await drawn.locator('.menuListSubitem__click__event', { hasText: size }).click();
+      }
+      await drawn.locator('.product__list__title.openItemDescription__action').click();
+      await expect.poll(() => topPage(app.page)).toBe('menuItemInnerPage');
+      const itemPage = app.page.locator('#menuItemInnerPage');
+      await itemPage.locator('#food_with_mandatory_selection.is-open').waitFor();
+      expect(await itemPage.locator('.single__product__title__selector').textContent()).toBe(title);
+      expect(await itemPage.locator('.finalPrice__selector').textContent()).toBe(total);
+      expect(await itemPage.locator('.cookingStagesList__selector label').allTextContents()).toEqual([
+        'Medium',
+        'Well done',
+      ]);
+      await closeMandatory(itemPage);
+      await settled(app.page);
+    },
+  );
+
+  it('adds the size with its doneness and supplement', async () => {
+    const app = await openKestrunMenu();
+    const itemPage = await openItemPage(app, 14012);
+    await closeMandatory(itemPage);
+    await itemPage.locator('#cookingStagesId_9112').check();
+    await openSupplements(itemPage);
+    await itemPage.locator('#supplementId_9131').check();
+    await expect.poll(() => itemPage.locator('.finalPrice__selector').textContent()).toBe('18.10');
+    const from = (await app.log()).length;
+    await itemPage.locator('.price__item .addToCartList__action').click();
+    const add = await app.waitForRequest('cart/addToCart', undefined, { from });
+    expect(add.fields).toMatchObject({ itemId: '14012', count: '1' });
+    await expect
+      .poll(() => app.page.locator('.toast').first().textContent())
+      .toBe('„Classic burger double“ is in your cart.');
+    // 16.90 + 1.20, a bag, and delivery at 2.99 below 40.00.
+    await expect.poll(() => tabPrice(app.page).textContent()).toBe(`21.29 ${texts.LV}`);
   });
 });

@@ -301,11 +301,13 @@ describe('the page as rendered', () => {
   });
 
   it.each([
-    ['equal', '4.50', false],
-    ['within a cent', '4.505', false],
-    ['higher', '5.90', true],
-  ])('shows an old price only when it differs: %s', (_case, old, shown) => {
-    openPage({ ...BURGER, old_price: old });
+    ['equal', '4.50', '4.50', false],
+    ['within a cent', '4.505', '4.50', false],
+    ['one cent apart', '2.31', '2.30', false],
+    ['higher', '5.90', '4.50', true],
+    ['two cents apart', '13.51', '13.49', true],
+  ])('shows an old price only when it differs: %s', (_case, old, price, shown) => {
+    openPage({ ...BURGER, price, old_price: old });
     expect(document.querySelector('.oldPrice__selector')?.textContent ?? null).toBe(shown ? old : null);
   });
 

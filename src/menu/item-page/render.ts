@@ -11,7 +11,7 @@ import badgeKeto from '../images/badge_keto.svg';
 import greenHeart from '../images/green_heart.svg';
 import redHeart from '../images/red_heart.svg';
 import spicy from '../images/spicy.svg';
-import { confirmationText } from '../item-readers';
+import { confirmationText, showsOldPrice } from '../item-readers';
 import type { MenuItemInnerPageData } from '../types';
 
 type Rec = Record<string, unknown>;
@@ -216,8 +216,7 @@ function fillHead(page: ParentNode, info: Rec): void {
 
   const cost = within(page, '.price__item__cost');
   within(page, '.price__item__cost__old')?.remove();
-  const old = priceNumber(info.old_price);
-  if (old > 0 && Math.abs(old - priceNumber(info.price)) > 0.01)
+  if (showsOldPrice(info))
     cost?.insertAdjacentHTML(
       'afterend',
       html`<div class="price__item__cost__old"><s class="oldPrice__selector">${textOf(info.old_price)}</s></div>`
