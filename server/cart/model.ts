@@ -64,6 +64,8 @@ export const MAX_LINE_COUNT = 1000;
 export const DISHES_PER_BAG = 5;
 export const BAG_PRICE = 20;
 export const DELIVERY_PRICE = 299;
+/** The delivery time the site states, in minutes. */
+export const DELIVERY_MINUTES = 45;
 /** Delivery costs nothing from this subtotal up. */
 export const FREE_DELIVERY_FROM = 4000;
 export const CARRYOUT_PERCENT = 10;

@@ -18,7 +18,7 @@ import {
   promoRowHtml,
   promoSectionHtml,
 } from '../cart/discounts';
-import { cartOf, clearCart, removeLine, removeOption, setLineCount } from '../cart/model';
+import { cartOf, clearCart, DELIVERY_MINUTES, removeLine, removeOption, setLineCount } from '../cart/model';
 import { cartSuggestions } from '../cart/suggestions';
 import type { Localised } from '../fixtures';
 import { fieldText } from '../form';
@@ -102,6 +102,7 @@ function getCart(ctx: ApiContext): ApiAnswer {
     cartAdditionalSuggestions: cartSuggestions(session, origin),
     site_status: 1,
     site_status_reason: 0,
+    site_delivery_time: DELIVERY_MINUTES,
   };
 }
 

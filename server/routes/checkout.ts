@@ -7,7 +7,7 @@ import { formatCents } from '../../src/platform/money/money';
 import type { ApiAnswer, ApiContext, RouteTable } from '../api';
 import { textIn } from '../cart/answer';
 import { discountAmount, discountedTotal } from '../cart/discounts';
-import { cartOf, cartTotals } from '../cart/model';
+import { cartOf, cartTotals, DELIVERY_MINUTES } from '../cart/model';
 import { paymentStepHtml } from '../checkout/payment-step';
 import { CHECKOUT_TEXTS } from '../checkout/texts';
 import { fixtures, type Localised } from '../fixtures';
@@ -158,7 +158,7 @@ function stepTwo(ctx: ApiContext): ApiAnswer {
       available_cities: ['sofia', 'varna'],
       hasDeliveryLater: true,
       delivery_time2: '',
-      delivery_time: { time: '45' },
+      delivery_time: { time: String(DELIVERY_MINUTES) },
     };
   const restaurants = restaurantsOf(session);
   const chosen = restaurants.some((r) => r.id === session.restaurantId)

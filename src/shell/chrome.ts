@@ -44,11 +44,13 @@ export function toggleBackButtonVisibility(pageId: string): void {
 
 export function toggleDeliveryTimeVisibility(pageId: string): void {
   const time = document.querySelector<HTMLElement>('.statis__time__selector');
+  const hasTime = myApp.site_delivery_time > 0;
   if (time) {
-    if (myApp.site_delivery_time > 0) time.textContent = String(myApp.site_delivery_time);
-    setShown(time, myApp.site_delivery_time > 0);
+    if (hasTime) time.textContent = String(myApp.site_delivery_time);
+    setShown(time, hasTime);
   }
-  const showBadge = Number(myApp.site_status) === 1 && BADGE_PAGES.has(pageId);
+  // Without minutes the badge would read a bare "min".
+  const showBadge = Number(myApp.site_status) === 1 && hasTime && BADGE_PAGES.has(pageId);
   setShown('.status__delivery__selector', showBadge);
 }
 

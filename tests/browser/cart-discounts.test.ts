@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BURGER, cartWith, dialogText, LEMONADE, preloaderHidden, shownText } from './cart-helpers';
+import {
+  BURGER,
+  cartWith,
+  dialogText,
+  expectNoBrokenText,
+  LEMONADE,
+  preloaderHidden,
+  shownText,
+} from './cart-helpers';
 import type { AppHandle } from './harness';
 
 const total = (page: Page) => shownText(page, '#cartPage .cartStep1__total__selector');
@@ -188,5 +196,118 @@ describe('a code that clashes with a bonus', () => {
     await expect.poll(() => rowIds(page)).toEqual(['bonus_row']);
     expect(await total(page)).toBe('17.99');
     expect(await entryShown(page)).toBe(true);
+  });
+});
+
+describe('the discount rows after a line edit', () => {
+  const rowAmount = (page: Page, id: string) =>
+    page.evaluate(
+      (selector) => document.querySelector(selector)?.textContent?.trim() ?? 'no row',
+      `#cartPage #${id} .cart__item__price`,
+    );
+  const line = (page: Page, title: string) =>
+    page.locator('#cartPage .cartMainItem__selector', { hasText: title });
+
+  interface Edit {
+    name: string;
+    path: string;
+    tap(page: Page): Promise<void>;
+  }
+  const PLUS_LEMONADE: Edit = {
+    name: 'plus on a line',
+    path: 'cart/updateItemCount',
+    tap: (page) => line(page, 'Lemonade').locator('.cartQtyPlus__action').click(),
+  };
+  const DELETE_LEMONADE: Edit = {
+    name: 'a line removed',
+    path: 'cart/removeFromCart',
+    tap: (page) => line(page, 'Lemonade').locator('.deleteFromcart__action').click(),
+  };
+  const DELETE_CHEDDAR: Edit = {
+    name: 'an option removed',
+    path: 'cart/removeFromCart',
+    tap: (page) =>
+      page.locator('#cartPage .cartSubItem__selector', { hasText: 'Cheddar' }).locator('button').click(),
+  };
+  const DELETE_BURGER: Edit = {
+    name: 'a line removed',
+    path: 'cart/removeFromCart',
+    tap: (page) => line(page, 'Classic burger').locator('.deleteFromcart__action').click(),
+  };
+
+  // Dishes of 19.80: the code takes 10 % of them, -1.98.
+  it.each([
+    { edit: PLUS_LEMONADE, rebuild: false, amount: '-2.43', sum: '25.06' },
+    { edit: PLUS_LEMONADE, rebuild: true, amount: '-2.43', sum: '25.06' },
+    { edit: DELETE_LEMONADE, rebuild: false, amount: '-1.53', sum: '16.96' },
+    { edit: DELETE_CHEDDAR, rebuild: false, amount: '-1.74', sum: '18.85' },
+  ])(
+    '$edit.name (lines redrawn: $rebuild): the promo row shows the new amount',
+    async ({ edit, rebuild, amount, sum }) => {
+      const app = await cartWith({ dishes: [BURGER, LEMONADE] });
+      const { page } = app;
+      await typeCode(app, 'SAVE10');
+      await expect.poll(() => rowAmount(page, 'procent_row')).toBe('-1.98');
+      if (rebuild) await app.override(edit.path, { rebuildCart: true });
+      const from = (await app.log()).length;
+      await edit.tap(page);
+      await app.waitForRequest(edit.path, undefined, { from });
+      await expect.poll(() => total(page)).toBe(sum);
+      await expect.poll(() => rowAmount(page, 'procent_row')).toBe(amount);
+      expect(await rowIds(page)).toEqual(['procent_row']);
+      const sent = (await app.log()).slice(from);
+      expect(sent.map((entry) => entry.path)).toEqual([edit.path, 'cart/getCart']);
+      expect([sent[1]?.fields.cart_tab, sent[1]?.fields.chain]).toEqual(['delivery', 'kestrun']);
+    },
+  );
+
+  it.each([
+    ['a refusal', { success: false, message: 'Not now.' }, []],
+    ['an answer without the discounts', {}, ['bonusesData']],
+  ])('after %s of the cart, the rows stay and the customer is not bothered', async (_name, answer, omit) => {
+    const app = await cartWith({ dishes: [BURGER, LEMONADE] });
+    const { page } = app;
+    await typeCode(app, 'SAVE10');
+    await expect.poll(() => rowAmount(page, 'procent_row')).toBe('-1.98');
+    await app.override('cart/getCart', answer, omit);
+    const refetched = page.waitForResponse((response) => response.url().endsWith('/cart/getCart'));
+    await PLUS_LEMONADE.tap(page);
+    await (await refetched).finished();
+    // The answer is read once the page's queued work has run.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await total(page)).toBe('25.06');
+    await preloaderHidden(page);
+    const lemonade = line(page, 'Lemonade');
+    expect(await lemonade.locator('.field__price').inputValue()).toBe('2');
+    expect(await lemonade.locator('.cartQtyPlus__action').getAttribute('data-qm-locked')).toBe('0');
+    // Left as they were: the fetch brought nothing to draw them from.
+    expect(await rowIds(page)).toEqual(['procent_row']);
+    expect(await rowAmount(page, 'procent_row')).toBe('-1.98');
+    expect(await page.locator('#common_dialog.is-open').count()).toBe(0);
+    await expectNoBrokenText(page);
+  });
+
+  it('the orders bonus follows the dishes when they fall below it', async () => {
+    const app = await cartWith({ dishes: [BURGER, LEMONADE], logged: true });
+    const { page } = app;
+    await tapAndWait(app, '#cartPage .use_bonus_button__action', 'cart/useMyOrdersBonus');
+    await expect.poll(() => rowAmount(page, 'bonus_row')).toBe('-5.00');
+    await DELETE_BURGER.tap(page);
+    // Lemonade 4.50, a bag and delivery, less a bonus of no more than the dishes.
+    await expect.poll(() => total(page)).toBe('3.19');
+    await expect.poll(() => rowAmount(page, 'bonus_row')).toBe('-4.50');
+    expect(await rowIds(page)).toEqual(['bonus_row']);
+  });
+
+  it('a cart without discounts asks for nothing more after an edit', async () => {
+    const app = await cartWith({ dishes: [BURGER, LEMONADE] });
+    const { page } = app;
+    const from = (await app.log()).length;
+    await PLUS_LEMONADE.tap(page);
+    await app.waitForRequest(PLUS_LEMONADE.path, undefined, { from });
+    await expect.poll(() => total(page)).toBe('27.49');
+    expect((await app.log()).slice(from).map((entry) => entry.path)).toEqual(['cart/updateItemCount']);
   });
 });

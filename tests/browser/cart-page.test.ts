@@ -5,13 +5,15 @@ import {
   cartWith,
   dialogText,
   expectNoBrokenText,
+  homeWithCart,
   LEMONADE,
+  openCart,
   orderType,
   preloaderHidden,
   shownLines,
   shownText,
 } from './cart-helpers';
-import { storedData } from './handoff-helpers';
+import { storedData, topPage } from './handoff-helpers';
 
 describe('the cart page', () => {
   it('opens from the cart tab with its lines, options and the prices of both order types', async () => {
@@ -155,5 +157,32 @@ describe('the cart page', () => {
     expect(await shownText(page, '#cartPage .accept__no__order__selector')).toBe(
       'Please excuse us, we are not accepting orders at the moment!',
     );
+  });
+});
+
+describe('the delivery badge of the toolbar', () => {
+  const badge = '.header__to__hide .status__delivery__selector';
+
+  it('shows the minutes of the cart answer on the cart page and on step two', async () => {
+    const app = await cartWith({ dishes: [BURGER] });
+    const { page } = app;
+    await expect.poll(() => page.locator(badge).isVisible()).toBe(true);
+    expect(await shownText(page, badge)).toBe('45 min');
+    await page.locator('#cartPage .goToStepTwo__selector').click();
+    await page.locator('#adds_modal.is-open .noThankYou__selector').click();
+    await expect.poll(() => topPage(page)).toBe('cartPageStepTwo_delivery');
+    expect(await page.locator(badge).isVisible()).toBe(true);
+    expect(await shownText(page, badge)).toBe('45 min');
+  });
+
+  it.each([
+    ['no delivery time', {}, ['site_delivery_time']],
+    ['a delivery time of 0', { site_delivery_time: 0 }, []],
+  ])('is hidden when the cart answer carries %s, never a bare "min"', async (_name, answer, omit) => {
+    const app = await homeWithCart({ dishes: [BURGER] });
+    await app.override('cart/getCart', answer, omit);
+    await openCart(app);
+    expect(await topPage(app.page)).toBe('cartPage');
+    expect(await app.page.locator(badge).isVisible()).toBe(false);
   });
 });

@@ -2,10 +2,11 @@
  * Promo codes and bonuses on the cart page on top. The server allows one discount at a time; a clash
  * opens the choice dialog. Each operation redraws from its answer the parts a discount changes.
  */
-import { textOf } from '../../shell/data-guards';
+import { post } from '../../shell/api';
+import { isDataRecord, recordOf, textOf } from '../../shell/data-guards';
 import { hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
-import { type DiscountAnswer, isRefused } from './answers';
+import { type BonusesData, type CartStepOneData, type DiscountAnswer, isRefused } from './answers';
 import { parseCartList } from './lines';
 import { postRecord, reportRefusal } from './requests';
 import {
@@ -21,10 +22,36 @@ export const CHOICE_DIALOG = 'promoDiscountsPopup';
 
 type Outcome = Promise<false | undefined>;
 
+const DISCOUNT_ROWS = '#bonus_row, #procent_row, #promo_offer_row';
+
 /** Takes the discount rows away and, with `resetPromo`, shows the promo entry again. */
 export function resetCartBonuses(page: ParentNode, resetPromo = true): void {
   if (resetPromo) showPromocodeSection(page, '');
-  for (const row of page.querySelectorAll('#bonus_row, #procent_row, #promo_offer_row')) row.remove();
+  for (const row of page.querySelectorAll(DISCOUNT_ROWS)) row.remove();
+}
+
+export function showsDiscountRows(page: ParentNode): boolean {
+  return page.querySelector(DISCOUNT_ROWS) !== null;
+}
+
+/** The latest rows fetch of each page: an older answer that comes in later is dropped. */
+const rowsFetches = new WeakMap<HTMLElement, number>();
+
+/**
+ * The amounts of the discount rows follow the lines, but a line edit's answer carries no rows: they are
+ * drawn again from the cart's answer. A failed or refused fetch, or one without the discounts, leaves them.
+ */
+export async function redrawDiscountRows(page: HTMLElement): Promise<void> {
+  const ticket = (rowsFetches.get(page) ?? 0) + 1;
+  rowsFetches.set(page, ticket);
+  const answer = await post<CartStepOneData>('cart/getCart', {
+    cart_tab: cartTab(),
+    chain: myApp.data.chain,
+  });
+  if (rowsFetches.get(page) !== ticket || !page.isConnected) return;
+  if (!isDataRecord(answer) || answer.success !== true || answer.bonusesData === undefined) return;
+  resetCartBonuses(page, false);
+  appendDiscountRows(page, recordOf<BonusesData>(answer.bonusesData)?.cartBonusRowHtml);
 }
 
 /** The promo part is reset unless the answer says otherwise (false, 0 or null). */

@@ -5,6 +5,7 @@ import { showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { decideCartPage } from '../../shell/page-helpers';
 import type { LineEditAnswer } from './answers';
+import { redrawDiscountRows, showsDiscountRows } from './discounts';
 import { removeFromCart, updateItemCount } from './line-requests';
 import { countField, parseCartList, rowsOfLine, subItemIndex } from './lines';
 import { parseStepOneBonusPanel, parseStepOneCutlery, parseStepOnePrices } from './sections';
@@ -34,6 +35,12 @@ export function applySections(page: HTMLElement, answer: LineEditAnswer): void {
   parseStepOneBonusPanel(page, { cart_bonus_panel: answer.cart_bonus_panel });
 }
 
+/** The sections of a line edit on the cart page; discount rows it showed before are drawn again. */
+function applyEdit(page: HTMLElement, answer: LineEditAnswer, hadRows: boolean): void {
+  applySections(page, answer);
+  if (hadRows) redrawDiscountRows(page).catch((error) => console.error('discount rows failed', error));
+}
+
 /** Takes the tap unless the button is locked; then locks it. */
 export function takeTap(button: HTMLElement): boolean {
   if (quillIsButtonLocked(button)) return false;
@@ -49,9 +56,10 @@ async function changeCount(button: HTMLElement, step: 1 | -1): Promise<void> {
   const count = nextCount(readCount(field?.value ?? ''), step);
   const answer = await updateItemCount({ item_key: key, count, cart_tab: myApp.data.order_type }, button);
   if (answer === false || !page) return;
+  const hadRows = showsDiscountRows(page);
   if (answer.rebuildCart === true) parseCartList(page, answer);
   else if (field) field.value = String(count);
-  applySections(page, answer);
+  applyEdit(page, answer, hadRows);
 }
 
 export function onCartQtyMinusAction(_event: Event, button: HTMLElement): Promise<void> {
@@ -70,13 +78,14 @@ export async function onDeleteFromcartAction(_event: Event, button: HTMLElement)
   const page = targetPage(button);
   myApp.cartPositionsCount = Math.max(0, myApp.cartPositionsCount - 1);
   if (!page) return;
+  const hadRows = showsDiscountRows(page);
   if (answer.rebuildCart === true) parseCartList(page, answer);
   for (const row of rowsOfLine(page, key)) row.remove();
   if (answer.cart_empty === true) {
     hide(page.querySelectorAll('.cartStep--1'));
     show(page.querySelectorAll('.cartEmptyMessage__selector'));
   }
-  applySections(page, answer);
+  applyEdit(page, answer, hadRows);
 }
 
 export async function onDeleteFromcartSubitemAction(_event: Event, button: HTMLElement): Promise<void> {
@@ -92,5 +101,5 @@ export async function onDeleteFromcartSubitemAction(_event: Event, button: HTMLE
   if (answer === false || !page) return;
   for (const row of page.querySelectorAll<HTMLElement>('.cartSubItem__selector'))
     if (row.dataset.subItemKey === subKey) row.remove();
-  applySections(page, answer);
+  applyEdit(page, answer, showsDiscountRows(page));
 }
