@@ -15,6 +15,7 @@ import { cityArea, regionById } from '../fixtures-address';
 import { fieldText } from '../form';
 import type { OrderType, Session } from '../sessions';
 import { checkoutAccount } from './account';
+import { sessionAddress } from './user';
 
 /** What carry-out paid online takes off, against the cart's own carry-out percent for cash. */
 const ONLINE_PERCENT = 5;
@@ -42,6 +43,24 @@ const GUEST_ADDRESS = {
   shipment_method: 1,
   canEditAddress: true,
 };
+
+/** A guest's resolved address, as step two delivers to it. */
+function guestAddress(session: Session) {
+  const address = sessionAddress(session);
+  if (!address) return GUEST_ADDRESS;
+  return {
+    ...GUEST_ADDRESS,
+    city: address.city,
+    full_address: address.full_address,
+    region_name: regionById(address.region)?.title ?? '',
+    region_id: address.region,
+    coords: { lat: address.lat, lng: address.lng },
+    coordinates_source: address.coordinates_source,
+    full_description: address.full_description,
+    addr_data: address.addr_data,
+    findby: 'street',
+  };
+}
 
 function addressRecord(address: AccountAddress | undefined) {
   if (!address) return GUEST_ADDRESS;
@@ -71,7 +90,8 @@ function addressRecord(address: AccountAddress | undefined) {
 /** A guest's empty contact fields, or the demo customer's data and address book. */
 function userData(session: Session) {
   const account = checkoutAccount(session);
-  if (!account) return { email: '', telephone: '', name: '', family: '', current_address: GUEST_ADDRESS };
+  if (!account)
+    return { email: '', telephone: '', name: '', family: '', current_address: guestAddress(session) };
   const { user, addresses, currentAddressId } = account;
   return {
     email: user.username,
