@@ -15,6 +15,7 @@ import {
 } from '../fixtures-address';
 import { fieldText } from '../form';
 import type { Session, SessionAddress } from '../sessions';
+import { checkoutAccount } from './account';
 
 const MAX_SUGGESTIONS = 8;
 
@@ -210,8 +211,8 @@ function storeMyAddress(ctx: ApiContext): ApiAnswer {
 
 function addressChains(ctx: ApiContext): ApiAnswer {
   const id = Number(fieldText(ctx.fields, 'userAddressId'));
-  const saved = addressFixtures.savedAddresses.find((address) => address.address_id === id);
-  if (!ctx.session.logged || !saved) return { success: false };
+  const saved = checkoutAccount(ctx.session)?.addresses.find((address) => address.id === id);
+  if (!saved) return { success: false };
   return { success: true, ...chainsOf(regionById(saved.region), ['availableChains', 'availableSubChains']) };
 }
 
