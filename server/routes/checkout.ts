@@ -13,7 +13,7 @@ import { CHECKOUT_TEXTS } from '../checkout/texts';
 import { fixtures, type Localised } from '../fixtures';
 import { cityArea, regionById } from '../fixtures-address';
 import { fieldText } from '../form';
-import type { OrderType, Session } from '../sessions';
+import type { OrderType, Session, SessionAddress } from '../sessions';
 import { checkoutAccount } from './account';
 import { sessionAddress } from './user';
 
@@ -44,10 +44,8 @@ const GUEST_ADDRESS = {
   canEditAddress: true,
 };
 
-/** A guest's resolved address, as step two delivers to it. */
-function guestAddress(session: Session) {
-  const address = sessionAddress(session);
-  if (!address) return GUEST_ADDRESS;
+/** What a saved and a guest's resolved address have alike. */
+function located(address: SessionAddress | AccountAddress) {
   return {
     ...GUEST_ADDRESS,
     city: address.city,
@@ -57,21 +55,20 @@ function guestAddress(session: Session) {
     coords: { lat: address.lat, lng: address.lng },
     coordinates_source: address.coordinates_source,
     full_description: address.full_description,
-    addr_data: address.addr_data,
-    findby: 'street',
   };
+}
+
+/** A guest's resolved address, as step two delivers to it. */
+function guestAddress(session: Session) {
+  const address = sessionAddress(session);
+  if (!address) return GUEST_ADDRESS;
+  return { ...located(address), addr_data: address.addr_data, findby: 'street' };
 }
 
 function addressRecord(address: AccountAddress | undefined) {
   if (!address) return GUEST_ADDRESS;
   return {
-    city: address.city,
-    full_address: address.full_address,
-    region_name: regionById(address.region)?.title ?? '',
-    region_id: address.region,
-    coords: { lat: address.lat, lng: address.lng },
-    coordinates_source: address.coordinates_source,
-    full_description: address.full_description,
+    ...located(address),
     addr_id: address.id,
     findby: address.findby,
     findbymap: address.findbymap,
@@ -80,10 +77,7 @@ function addressRecord(address: AccountAddress | undefined) {
     apartment: address.apartment,
     bell: address.bell,
     additional_info: address.additional_info,
-    show_no_contact: true,
     no_contact: false,
-    shipment_method: 1,
-    canEditAddress: true,
   };
 }
 
