@@ -42,19 +42,11 @@ export interface Place {
   region: number;
 }
 
-export interface SavedAddress {
-  address_id: number;
-  city: string;
-  title: string;
-  region: number;
-}
-
 export interface AddressFixtures {
   cities: Record<string, CityArea>;
   regions: Region[];
   streets: Street[];
   places: Place[];
-  savedAddresses: SavedAddress[];
 }
 
 export const addressFixtures: AddressFixtures = addresses;

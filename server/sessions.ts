@@ -5,6 +5,18 @@ export const LANGS = ['bg', 'en', 'ru'] as const;
 export type Lang = (typeof LANGS)[number];
 export type OrderType = 'delivery' | 'carryout';
 
+/** The delivery address the session resolved last: the candidate the customer chose. */
+export interface SessionAddress {
+  city: string;
+  full_address: string;
+  region: number;
+  lat: number;
+  lng: number;
+  coordinates_source: string;
+  full_description: string;
+  addr_data: string;
+}
+
 export interface Session {
   id: string;
   /** City key; empty until the app names one. */
@@ -23,6 +35,8 @@ export interface Session {
   cartPositionsCount: number;
   /** The default carry-out restaurant (`site_restaurant`); 0 for none. */
   siteRestaurant: number;
+  /** Null until an address is resolved. */
+  address: SessionAddress | null;
 }
 
 export type SessionPatch = Partial<Omit<Session, 'id'>>;
@@ -38,6 +52,7 @@ const BLANK: Omit<Session, 'id'> = {
   logged: false,
   cartPositionsCount: 0,
   siteRestaurant: 0,
+  address: null,
 };
 
 /** 26 characters, so that the app's padding of the session header to 32 shows. */

@@ -2,10 +2,12 @@
 import type { ApiContext, RouteTable } from '../api';
 import { cartTotalPrice } from '../cart/answer';
 import { fixtures, type Localised, present } from '../fixtures';
+import { regionById } from '../fixtures-address';
 import { fieldText } from '../form';
 import { statusPart } from '../group/model';
-import type { Lang } from '../sessions';
-import { accountUser } from './account';
+import type { Lang, Session } from '../sessions';
+import { accountUser, checkoutAccount } from './account';
+import { sessionAddress } from './user';
 
 /** The status answer; `session_id` and `appToken` join it as they join every answer. */
 export type StatusAnswer = {
@@ -22,7 +24,7 @@ export type StatusAnswer = {
   availableCitiesChainsRestaurantsCarryout: unknown;
   chain_subchain_rid: unknown;
   myAddressAvailableChains: string[];
-  myAddressAvailableSubChains: Record<string, string[]>;
+  myAddressAvailableSubChains: Partial<Record<string, string[]>>;
   widgetUserAddresses: unknown[];
   addressFullText: string;
   home_slide: unknown;
@@ -47,6 +49,41 @@ export type StatusAnswer = {
   cartTotalPrice: string;
 };
 
+/** The session's current delivery address as the home page takes it: a guest's resolved one, a customer's saved ones. */
+function addressPart(
+  session: Session,
+): Pick<
+  StatusAnswer,
+  'myAddressAvailableChains' | 'myAddressAvailableSubChains' | 'widgetUserAddresses' | 'addressFullText'
+> {
+  const account = checkoutAccount(session);
+  if (account) {
+    // The active address first: the home page offers the first one.
+    const active = account.addresses.find((address) => address.id === account.currentAddressId);
+    const saved = active
+      ? [active, ...account.addresses.filter((address) => address !== active)]
+      : account.addresses;
+    return {
+      myAddressAvailableChains: [],
+      myAddressAvailableSubChains: {},
+      widgetUserAddresses: saved.map((address) => ({
+        address_id: address.id,
+        city: address.city,
+        title: address.full_address,
+      })),
+      addressFullText: active?.full_address ?? '',
+    };
+  }
+  const address = sessionAddress(session);
+  const region = address && regionById(address.region);
+  return {
+    myAddressAvailableChains: region?.chains ?? [],
+    myAddressAvailableSubChains: region?.subChains ?? {},
+    widgetUserAddresses: [],
+    addressFullText: address?.full_address ?? '',
+  };
+}
+
 function status({ session, origin }: ApiContext): StatusAnswer {
   const { lang } = session;
   const show = (value: unknown) => present(value, lang, origin);
@@ -63,10 +100,7 @@ function status({ session, origin }: ApiContext): StatusAnswer {
     availableSubChains: show(fixtures.subChains),
     availableCitiesChainsRestaurantsCarryout: show(fixtures.carryout),
     chain_subchain_rid: fixtures.chainSubchainRid,
-    myAddressAvailableChains: [],
-    myAddressAvailableSubChains: {},
-    widgetUserAddresses: [],
-    addressFullText: '',
+    ...addressPart(session),
     home_slide: show(fixtures.homeSlide),
     serverLangs: { bg: {}, en: {}, ru: {} },
     cartPositionsCount: session.cartPositionsCount,

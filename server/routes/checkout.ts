@@ -13,8 +13,9 @@ import { CHECKOUT_TEXTS } from '../checkout/texts';
 import { fixtures, type Localised } from '../fixtures';
 import { cityArea, regionById } from '../fixtures-address';
 import { fieldText } from '../form';
-import type { OrderType, Session } from '../sessions';
+import type { OrderType, Session, SessionAddress } from '../sessions';
 import { checkoutAccount } from './account';
+import { sessionAddress } from './user';
 
 /** What carry-out paid online takes off, against the cart's own carry-out percent for cash. */
 const ONLINE_PERCENT = 5;
@@ -43,9 +44,10 @@ const GUEST_ADDRESS = {
   canEditAddress: true,
 };
 
-function addressRecord(address: AccountAddress | undefined) {
-  if (!address) return GUEST_ADDRESS;
+/** What a saved and a guest's resolved address have alike. */
+function located(address: SessionAddress | AccountAddress) {
   return {
+    ...GUEST_ADDRESS,
     city: address.city,
     full_address: address.full_address,
     region_name: regionById(address.region)?.title ?? '',
@@ -53,6 +55,20 @@ function addressRecord(address: AccountAddress | undefined) {
     coords: { lat: address.lat, lng: address.lng },
     coordinates_source: address.coordinates_source,
     full_description: address.full_description,
+  };
+}
+
+/** A guest's resolved address, as step two delivers to it. */
+function guestAddress(session: Session) {
+  const address = sessionAddress(session);
+  if (!address) return GUEST_ADDRESS;
+  return { ...located(address), addr_data: address.addr_data, findby: 'street' };
+}
+
+function addressRecord(address: AccountAddress | undefined) {
+  if (!address) return GUEST_ADDRESS;
+  return {
+    ...located(address),
     addr_id: address.id,
     findby: address.findby,
     findbymap: address.findbymap,
@@ -61,17 +77,15 @@ function addressRecord(address: AccountAddress | undefined) {
     apartment: address.apartment,
     bell: address.bell,
     additional_info: address.additional_info,
-    show_no_contact: true,
     no_contact: false,
-    shipment_method: 1,
-    canEditAddress: true,
   };
 }
 
 /** A guest's empty contact fields, or the demo customer's data and address book. */
 function userData(session: Session) {
   const account = checkoutAccount(session);
-  if (!account) return { email: '', telephone: '', name: '', family: '', current_address: GUEST_ADDRESS };
+  if (!account)
+    return { email: '', telephone: '', name: '', family: '', current_address: guestAddress(session) };
   const { user, addresses, currentAddressId } = account;
   return {
     email: user.username,

@@ -14,6 +14,8 @@ import {
   streetsNamed,
 } from '../fixtures-address';
 import { fieldText } from '../form';
+import type { Session, SessionAddress } from '../sessions';
+import { checkoutAccount } from './account';
 
 const MAX_SUGGESTIONS = 8;
 
@@ -165,6 +167,12 @@ function readCandidate(text: string): CandidateData | undefined {
   return undefined;
 }
 
+/** A guest's resolved address while the session's city is its city; a logged-in customer's is the active saved one. */
+export function sessionAddress(session: Session): SessionAddress | undefined {
+  const { address } = session;
+  return !session.logged && address?.city === session.city ? address : undefined;
+}
+
 function storeMyAddress(ctx: ApiContext): ApiAnswer {
   const data = fieldText(ctx.fields, 'data');
   const candidate = readCandidate(data);
@@ -176,12 +184,23 @@ function storeMyAddress(ctx: ApiContext): ApiAnswer {
   if (point.city !== cityOf(ctx)) return { success: false, msg: say(TEXTS.otherCity, ctx) };
   const region = regionById(point.region);
   const cityName = cityArea(point.city)?.name ?? '';
+  const address: SessionAddress = {
+    city: point.city,
+    full_address: `${candidate.label}, ${cityName}`,
+    region: point.region,
+    lat: point.lat,
+    lng: point.lng,
+    coordinates_source: fieldText(ctx.fields, 'coordinates_source_string') || 'google',
+    full_description: [region?.title, cityName].filter(Boolean).join(', '),
+    addr_data: data,
+  };
+  ctx.session.address = address;
   return {
     success: true,
-    full_address: `${candidate.label}, ${cityName}`,
-    coordinates_source: fieldText(ctx.fields, 'coordinates_source_string') || 'google',
+    full_address: address.full_address,
+    coordinates_source: address.coordinates_source,
     region: point.region,
-    full_description: [region?.title, cityName].filter(Boolean).join(', '),
+    full_description: address.full_description,
     address_data: data,
     title: region?.title ?? '',
     lat: point.lat,
@@ -192,8 +211,8 @@ function storeMyAddress(ctx: ApiContext): ApiAnswer {
 
 function addressChains(ctx: ApiContext): ApiAnswer {
   const id = Number(fieldText(ctx.fields, 'userAddressId'));
-  const saved = addressFixtures.savedAddresses.find((address) => address.address_id === id);
-  if (!ctx.session.logged || !saved) return { success: false };
+  const saved = checkoutAccount(ctx.session)?.addresses.find((address) => address.id === id);
+  if (!saved) return { success: false };
   return { success: true, ...chainsOf(regionById(saved.region), ['availableChains', 'availableSubChains']) };
 }
 

@@ -122,7 +122,8 @@ describe('address suggestions of a logged-in user', () => {
 
   it('lists the saved addresses between the heading and the add-new row; a pick in another city survives the city change', async () => {
     await standIn.session({ logged: true });
-    await standIn.override('app/status', { widgetUserAddresses: savedAddresses });
+    // No current address text: the field starts empty, so focusing it lists the saved ones.
+    await standIn.override('app/status', { widgetUserAddresses: savedAddresses, addressFullText: '' });
     const { page, waitForRequest, log } = await startAtHome();
     expect((await widgetState(page)).city).toMatchObject({ value: 'varna', disabled: true });
 
