@@ -57,9 +57,9 @@ export function toggleDeliveryTimeVisibility(pageId: string): void {
 /** The standard toolbar follows the page, unless the listing toolbar has taken its place. */
 export function toggleToolbarVisibility(pageId: string): void {
   const toolbar = document.querySelector<HTMLElement>('.header__to__hide');
-  const hide = NO_TOOLBAR_PAGES.has(pageId);
-  setShown(toolbar, !hide && !isShown(document.querySelector<HTMLElement>('.header__to__show')));
-  pageElement(pageId)?.classList.toggle('remove__top__padding', hide);
+  const noToolbar = NO_TOOLBAR_PAGES.has(pageId);
+  setShown(toolbar, !noToolbar && !isShown(document.querySelector<HTMLElement>('.header__to__show')));
+  pageElement(pageId)?.classList.toggle('remove__top__padding', noToolbar);
 }
 
 export function toggleCartTabTitle(): void {
@@ -73,10 +73,10 @@ export function toggleCartTabTitle(): void {
 
 export function toggleBottomToolbarVisibility(pageId: string): void {
   const tabbar = document.querySelector<HTMLElement>('.tabbar__selector');
-  const hide = NO_TABBAR_PAGES.has(pageId);
-  setShown(tabbar, !hide);
-  document.documentElement.classList.toggle('tabbar-hidden', hide);
-  pageElement(pageId)?.classList.toggle('remove__bottom__padding', hide);
+  const noTabbar = NO_TABBAR_PAGES.has(pageId);
+  setShown(tabbar, !noTabbar);
+  document.documentElement.classList.toggle('tabbar-hidden', noTabbar);
+  pageElement(pageId)?.classList.toggle('remove__bottom__padding', noTabbar);
   for (const tab of qsa('.item__tabbar__selector')) tab.classList.remove('active');
   if (pageId === 'homePage') document.querySelector('.tabbarHomePage__action')?.classList.add('active');
   if (CART_TAB_PAGES.has(pageId))

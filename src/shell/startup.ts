@@ -51,8 +51,11 @@ export function onAppReady(): void {
   runReadySteps();
 }
 
-/** Runs once when the app's scripts load; the request prefilter is early-start's, with the first request. */
-function startNow(): void {
+/**
+ * Runs once when the app's scripts load, after the entry (deferred, so the page is parsed) has sent the
+ * first request; the request prefilter is early-start's, with that request.
+ */
+export function start(): void {
   document.addEventListener('init', onPageInit);
   disableAutoStatusBarFill();
   if (isIPhoneX()) document.documentElement.setAttribute('kit-iphonex-portrait', '');
@@ -69,11 +72,4 @@ function startNow(): void {
     .catch((error: unknown) => console.error('the loading page failed to open', error))
     .finally(() => show(frame));
   bindEventWiring();
-}
-
-/** The shell's frame must be in the document: the entry script may run before parsing has finished. */
-export function start(): void {
-  if (document.readyState === 'loading')
-    document.addEventListener('DOMContentLoaded', startNow, { once: true });
-  else startNow();
 }
