@@ -16,6 +16,16 @@ export interface BuildSettings {
   pushAppId: string;
   /** Address of the card payment service's browser library; loaded when a wallet payment first needs it. */
   cardLibraryUrl: string;
+  /** How long a request may go unanswered before it settles as one without an answer, in ms. */
+  requestTimeoutMs: number;
+  /** How long a button lock holds when no request is behind it, in ms. */
+  lockMs: number;
+}
+
+/** A positive whole number of ms from the environment, else the default. */
+function msSetting(value: string | undefined, fallback: number): number {
+  const parsed = Number((value ?? '').trim());
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
 }
 
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
@@ -29,5 +39,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     mapsScriptUrl: (env.APP_MAPS_SCRIPT_URL ?? '').trim(),
     pushAppId: env.APP_PUSH_APP_ID ?? '',
     cardLibraryUrl: (env.APP_CARD_LIBRARY_URL ?? '').trim(),
+    requestTimeoutMs: msSetting(env.APP_REQUEST_TIMEOUT_MS, 30000),
+    lockMs: msSetting(env.APP_LOCK_MS, 10000),
   };
 }

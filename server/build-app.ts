@@ -11,6 +11,8 @@ export interface BuildAppOptions {
   serverBase: string;
   outDir: string;
   logLevel?: LogLevel;
+  /** Further build settings by their environment names, for this build alone. */
+  settings?: Record<string, string>;
 }
 
 /** The stand-in's maps script takes any browser key. */
@@ -20,20 +22,27 @@ const MAPS_STAND_IN_KEY = 'stand-in-browser-key';
  * The vite config reads its settings from the environment; they are set for the build alone and put
  * back afterwards, so nothing else in this process sees them.
  */
-export async function buildApp({ serverBase, outDir, logLevel = 'warn' }: BuildAppOptions): Promise<void> {
+export async function buildApp({
+  serverBase,
+  outDir,
+  logLevel = 'warn',
+  settings = {},
+}: BuildAppOptions): Promise<void> {
   const names = [
     'APP_SERVER_BASE',
     'APP_OUT_DIR',
     'APP_MAPS_SCRIPT_URL',
     'APP_MAPS_KEY',
     'APP_CARD_LIBRARY_URL',
-  ] as const;
+    ...Object.keys(settings),
+  ];
   const saved = names.map((name) => process.env[name]);
   process.env.APP_SERVER_BASE = serverBase;
   process.env.APP_OUT_DIR = outDir;
   process.env.APP_MAPS_SCRIPT_URL = `${serverBase}${MAPS_STAND_IN_PATH}`;
   process.env.APP_MAPS_KEY = saved[3] || MAPS_STAND_IN_KEY;
   process.env.APP_CARD_LIBRARY_URL = `${serverBase}${CARD_LIBRARY_STAND_IN_PATH}`;
+  Object.assign(process.env, settings);
   try {
     await build({ configFile: `${REPO_ROOT}vite.config.ts`, logLevel });
   } finally {

@@ -80,7 +80,7 @@ async function save(
   done: () => void,
 ) {
   if (quillIsButtonLocked(button)) return;
-  quillLockButton(button, 10000);
+  quillLockButton(button);
   showGlobalPreloader(10);
   try {
     if (!checkAddressForm(page) || !validateAddressCustom(page)) return;
@@ -115,7 +115,7 @@ export function onOpenAddAddressAction(_event: Event, button: HTMLElement): void
 
 export async function onOpenEditAddressAction(_event: Event, button: HTMLElement): Promise<void> {
   if (quillIsButtonLocked(button)) return;
-  quillLockButton(button, 10000);
+  quillLockButton(button);
   showGlobalPreloader(10);
   try {
     const answer = await getUserAddress(button.dataset.addressId ?? '');

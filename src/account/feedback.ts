@@ -20,7 +20,7 @@ export function alertLoadFailed(): void {
  */
 export async function whileLocked<T>(button: HTMLElement, work: () => Promise<T>): Promise<T | undefined> {
   if (quillIsButtonLocked(button)) return undefined;
-  quillLockButton(button, 10000);
+  quillLockButton(button);
   try {
     return await work();
   } finally {

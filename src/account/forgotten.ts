@@ -16,7 +16,7 @@ export function doForgotten(formText: string): Promise<unknown> {
 
 async function send(form: HTMLFormElement, button: HTMLElement): Promise<void> {
   if (quillIsButtonLocked(button) || !validate(form, RULES)) return;
-  quillLockButton(button, 10000);
+  quillLockButton(button);
   let answer: unknown;
   try {
     answer = await doForgotten(serializeForm(form));

@@ -56,7 +56,7 @@ export async function login(formText: string, button?: HTMLElement | null): Prom
 
 async function submitLogin(form: HTMLFormElement, button: HTMLElement): Promise<void> {
   if (quillIsButtonLocked(button)) return;
-  quillLockButton(button, 10000);
+  quillLockButton(button);
   if (!validate(form, RULES)) {
     alert(lang('common_form_fill_error'));
     quillUnlockButton(button);

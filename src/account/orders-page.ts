@@ -55,7 +55,7 @@ export async function profileOrdersPage(page: HTMLElement): Promise<void> {
 /** The re-order button: the cart service puts the order back and reports; it frees the button itself. */
 export async function onAddOrderToCartAction(_event: Event, button: HTMLElement): Promise<void> {
   if (quillIsButtonLocked(button)) return;
-  quillLockButton(button, 10000);
+  quillLockButton(button);
   showGlobalPreloader(10, true);
   await myApp.services.cart.addOrderToCart({ orderId: button.dataset.orderId ?? '' }, button);
 }

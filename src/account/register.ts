@@ -59,7 +59,7 @@ function markBoxesByValue(page: HTMLElement): void {
 
 function continueToStepTwo(page: HTMLElement, form: HTMLFormElement, button: HTMLElement): void {
   if (quillIsButtonLocked(button)) return;
-  quillLockButton(button, 10000);
+  quillLockButton(button);
   if (!validate(form, STEP_ONE)) {
     alert(lang('common_form_fill_error'));
     quillUnlockButton(button);

@@ -141,7 +141,7 @@ export function onAddsClickEvent(): void {
 export async function onAddItemsToCartSelector(_event: Event, button: HTMLElement): Promise<void> {
   const boxes = suggestionBoxes();
   if (boxes.length === 0 || quillIsButtonLocked(button)) return;
-  quillLockButton(button, 10000);
+  quillLockButton(button);
   await bulkAddToCart(
     boxes.filter((box) => box.checked).map((box) => box.value),
     button,

@@ -84,3 +84,18 @@ export function recordsOf<T extends object = Record<string, unknown>>(value: unk
 export function readCollection(value: unknown): unknown[] | Record<string, unknown> | undefined {
   return Array.isArray(value) || isDataRecord(value) ? value : undefined;
 }
+
+/**
+ * Whether the server accepted what was asked: its `success` (or the field an endpoint names instead) is
+ * true, 1 or "1". A PHP server sends its false as 0, "0", "false" or leaves the field out: all refuse.
+ */
+export function accepted(answer: unknown, field = 'success'): boolean {
+  if (!isDataRecord(answer)) return false;
+  const value = answer[field];
+  return value === true || value === 1 || value === '1';
+}
+
+/** The other side of `accepted`: a refusal, a missing field or no record at all. */
+export function refused(answer: unknown, field = 'success'): boolean {
+  return !accepted(answer, field);
+}

@@ -4,12 +4,12 @@
  * it as they see every answer.
  */
 import { bridge } from '../platform/bridge/bridge';
-import { type HeldRequest, onBeforeRequest, sendHeld } from '../platform/http/client';
+import { type HeldRequest, onBeforeRequest, sendHeld, setRequestTimeout } from '../platform/http/client';
 import { readWebStorage } from '../platform/storage/web-storage';
 import { myApp, serverUrl } from './globals';
 import { prefetchPack } from './packs';
 import { onAjaxPrefilter } from './request-fields';
-import { localDBConfig } from './settings';
+import { buildSettings, localDBConfig } from './settings';
 import { STATUS_PATH, statusRequestData } from './status-request';
 import { adoptStoredLang, adoptStoredRecord } from './stored-values';
 import type { StatusResult } from './types';
@@ -43,6 +43,7 @@ async function readEarly(key: string): Promise<unknown> {
 
 /** Registers the request prefilter and sends the first status request once the store has been read. */
 export function startEarly(): Promise<unknown> {
+  setRequestTimeout(buildSettings.requestTimeoutMs);
   onBeforeRequest(onAjaxPrefilter);
   early = (async () => {
     await whenPhoneReady();

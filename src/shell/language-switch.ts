@@ -7,7 +7,7 @@ import { ensurePack, isAvailableLang, lang, setLang, setValidationLanguage } fro
 /** The entry is not unlocked: the reload builds its page anew, and a failed reload frees it after 10 s. */
 export async function onLanguageEvent(_event: Event, entry: HTMLElement): Promise<void> {
   if (quillIsButtonLocked(entry)) return;
-  quillLockButton(entry, 10000);
+  quillLockButton(entry);
   const code = entry.getAttribute('data-lang-value') ?? '';
   // Without its pack every marked element would show its key: the language stays until the pack is there.
   if (isAvailableLang(code) && !(await ensurePack(code))) {

@@ -1,5 +1,6 @@
 /** The one global state object and its defaults. */
 import type { MapMarker, MapView } from '../platform/maps';
+import type { Hold } from './feedback/request-hold';
 import type { Services } from './registry';
 import {
   APP_VERSION,
@@ -73,7 +74,7 @@ export function createMyApp() {
     langInstance: undefined as unknown,
     lastPushedPagePath: '',
     returnToCartOnBackButton: false,
-    globalPreloaderTimeout: undefined as ReturnType<typeof setTimeout> | undefined,
+    globalPreloaderTimeout: undefined as Hold | undefined,
     workTimeReminderTimeout: undefined as ReturnType<typeof setTimeout> | undefined,
     /** App init has read the stored record: until then `data` holds only the defaults. */
     storedRecordRead: false,

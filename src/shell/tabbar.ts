@@ -16,7 +16,7 @@ export function onTabbarSettingsAction(): void {
 
 export async function onTabbarCartPageAction(_event: Event, button: HTMLElement): Promise<void> {
   if (quillIsButtonLocked(button)) return;
-  quillLockButton(button, 10000);
+  quillLockButton(button);
   showGlobalPreloader(10, true);
   await myApp.services.cart.getCart(button, myApp.data.order_type);
 }
@@ -38,7 +38,7 @@ export const onFavouriteAction = pageOpener('profileFavouritePage');
 
 export async function onLogoutAction(_event: Event, entry: HTMLElement): Promise<void> {
   if (quillIsButtonLocked(entry)) return;
-  quillLockButton(entry, 10000);
+  quillLockButton(entry);
   showGlobalPreloader(20);
   await myApp.services.userdata.logout();
 }

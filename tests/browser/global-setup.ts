@@ -9,6 +9,7 @@ import { rm } from 'node:fs/promises';
 import type { TestProject } from 'vitest/node';
 import { buildApp, REPO_ROOT } from '../../server/build-app';
 import { createStandIn } from '../../server/stand-in';
+import { TEST_TIMES } from './test-times';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -27,7 +28,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await rm(appDir, { recursive: true, force: true });
   };
   try {
-    await buildApp({ serverBase: standIn.url, outDir: appDir });
+    await buildApp({ serverBase: standIn.url, outDir: appDir, settings: TEST_TIMES });
   } catch (error) {
     await teardown();
     throw error;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSetId, listOf, recordsOf, sameId, textOf } from '../../src/shell/data-guards';
+import { accepted, isSetId, listOf, recordsOf, refused, sameId, textOf } from '../../src/shell/data-guards';
 
 describe('a server value read as text', () => {
   it.each([
@@ -65,5 +65,34 @@ describe('lists as a PHP server sends them', () => {
       { id: 1 },
       { id: 2 },
     ]);
+  });
+});
+
+describe('accepted or refused', () => {
+  it.each([
+    [{ success: true }, true],
+    [{ success: 1 }, true],
+    [{ success: '1' }, true],
+    [{ success: false }, false],
+    [{ success: 0 }, false],
+    [{ success: '0' }, false],
+    [{ success: 'false' }, false],
+    [{ success: '' }, false],
+    [{ success: null }, false],
+    [{ success: 2 }, false],
+    [{ success: { ok: true } }, false],
+    [{}, false],
+    [[], false],
+    [false, false],
+    [null, false],
+    ['1', false],
+  ])('%j accepted: %s', (answer, yes) => {
+    expect(accepted(answer)).toBe(yes);
+    expect(refused(answer)).toBe(!yes);
+  });
+
+  it('reads the field an endpoint names instead', () => {
+    expect(accepted({ status: '1', success: false }, 'status')).toBe(true);
+    expect(refused({ success: true }, 'status')).toBe(true);
   });
 });

@@ -18,7 +18,7 @@ type Operation = (page: HTMLElement, button: HTMLElement) => Promise<unknown>;
 function discountTap(operation: Operation) {
   return async (_event: Event, button: HTMLElement): Promise<void> => {
     if (quillIsButtonLocked(button)) return;
-    quillLockButton(button, 10000);
+    quillLockButton(button);
     showGlobalPreloader(10);
     try {
       const page = decideCartPage();

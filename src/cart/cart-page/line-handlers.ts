@@ -44,7 +44,7 @@ function applyEdit(page: HTMLElement, answer: LineEditAnswer, hadRows: boolean):
 /** Takes the tap unless the button is locked; then locks it. */
 export function takeTap(button: HTMLElement): boolean {
   if (quillIsButtonLocked(button)) return false;
-  quillLockButton(button, 10000);
+  quillLockButton(button);
   return true;
 }
 

@@ -21,7 +21,7 @@ export async function onCheckboxDeliveryButtonClick(
 ): Promise<void> {
   event.preventDefault();
   if (quillIsButtonLocked(tab)) return;
-  quillLockButton(tab, 10000);
+  quillLockButton(tab);
   showGlobalPreloader(10);
   try {
     await getCart(tab, tab.dataset.deliverytype ?? '', true);

@@ -7,7 +7,7 @@ import { checkStepTwoForm, validateStreetNum } from './validation';
 
 export async function onGoToStepThreeAction(_event: Event, button: HTMLElement): Promise<void> {
   if (quillIsButtonLocked(button)) return;
-  quillLockButton(button, 10000);
+  quillLockButton(button);
   showGlobalPreloader(10);
   if (!checkStepTwoForm(stepTwoPage())) {
     quillUnlockButton(button);

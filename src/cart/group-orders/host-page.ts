@@ -75,7 +75,7 @@ export async function onHostDeleteFromcartAction(_event: Event, button: HTMLElem
 export async function onHostCheckboxDeliveryButtonClick(event: Event, tab: HTMLElement): Promise<void> {
   event.preventDefault();
   if (quillIsButtonLocked(tab)) return;
-  quillLockButton(tab, 10000);
+  quillLockButton(tab);
   showGlobalPreloader(10);
   try {
     await getCart(tab, tab.dataset.deliverytype ?? '', true);

@@ -3,7 +3,7 @@ import { quillLockButton, quillUnlockButton } from '../../shell/feedback/button-
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 
 export function lockForWork(button: HTMLElement): void {
-  quillLockButton(button, 10000);
+  quillLockButton(button);
   showGlobalPreloader(10);
 }
 

@@ -91,7 +91,7 @@ export async function onAddToCartListAction(event: Event, button: HTMLElement): 
   const choice = pageChoice();
   if (!choice) return;
   if (quillIsButtonLocked(button)) return;
-  quillLockButton(button, 10000);
+  quillLockButton(button);
   showGlobalPreloader(10, true);
   await myApp.services.cart.addToCart(
     {

@@ -139,7 +139,7 @@ export function getCombinationsModalItemSelectedOptions(): ItemSelectedOptions {
 export async function onOpenCombinationsModalAction(event: Event, opener: HTMLElement): Promise<void> {
   event.preventDefault();
   if (quillIsButtonLocked(opener)) return;
-  quillLockButton(opener, 10000);
+  quillLockButton(opener);
   showGlobalPreloader(10, true);
   const answer = await getCombinationOptions({ itemId: opener.dataset.itemId ?? '' }, opener);
   if (answer && optionsOf(answer).length > 0) {
@@ -157,7 +157,7 @@ export async function onCombinationsModalAtcEvent(event: Event, button: HTMLElem
   event.preventDefault();
   const chosen = getCombinationsModalItemSelectedOptions();
   if (quillIsButtonLocked(button)) return;
-  quillLockButton(button, 10000);
+  quillLockButton(button);
   showGlobalPreloader(10, true);
   try {
     await myApp.services.cart.addToCart(
@@ -203,7 +203,7 @@ export async function onAddtocartEvent(event: Event, button: HTMLElement): Promi
     hideDialog(MODAL);
   }
   const comboPositions = wizardPositions();
-  quillLockButton(button, 10000);
+  quillLockButton(button);
   showGlobalPreloader(10, true);
   await myApp.services.cart.addToCart(
     {

@@ -1,8 +1,12 @@
 /**
  * HTTP client: form-encoded requests with JSON answers over XMLHttpRequest (it alone offers aborts,
- * synchronous requests and status 0 alike). No cache, no time-out. Three global hooks see every request:
- * before it leaves, after each success and after each failure. A request never throws: its result says
- * whether it succeeded, also when it could not be set up (a header value or credential the browser refuses).
+ * synchronous requests and status 0 alike). No cache. Three global hooks see every request: before it
+ * leaves, after each success and after each failure. A request never throws: its result says whether it
+ * succeeded, also when it could not be set up (a header value or credential the browser refuses).
+ *
+ * An asynchronous request that stays unanswered for the time-out settles as one without an answer (status
+ * 0, error text "timeout"), so nothing waits on it for ever. The client keeps the requests still out, so
+ * a lock or a preloader can hold until the requests started after it have settled.
  */
 import { encodeForm, type FormData } from './form-encode';
 
@@ -21,7 +25,10 @@ export interface HttpFailure {
   /** HTTP status; 0 when no answer came (or the request was aborted). */
   status: number;
   responseText: string;
-  /** "abort" for a cancelled request, "parsererror" for an answer that is not JSON, else the status text or "error". */
+  /**
+   * "abort" for a cancelled request, "timeout" for one unanswered for the time-out, "parsererror" for an
+   * answer that is not JSON, else the status text or "error".
+   */
   errorText: string;
   settings: RequestSettings;
   /** The request could not be set up and never left (status 0, but the network is not to blame). */
@@ -98,16 +105,40 @@ export function publicUrl(url: string): string {
   return splitCredentials(url).url;
 }
 
-function settle<T>(xhr: XMLHttpRequest, settings: RequestSettings, aborted: boolean): HttpResult<T> {
-  const responseText = aborted ? '' : xhr.responseText;
+let timeoutMs = 30000;
+
+/** How long an asynchronous request may stay unanswered, in ms. */
+export function setRequestTimeout(ms: number): void {
+  if (Number.isFinite(ms) && ms > 0) timeoutMs = ms;
+}
+
+/** Each request's number, in the order they left, and the settling of those still out. */
+let requestCount = 0;
+const outstanding = new Map<number, Promise<unknown>>();
+
+/** The number of the last request that left; requests after it have greater numbers. */
+export function lastRequestNumber(): number {
+  return requestCount;
+}
+
+/** The settling of every request still out that left after request number `after`. */
+export function outstandingAfter(after: number): Promise<unknown>[] {
+  return [...outstanding].filter(([number]) => number > after).map(([, settled]) => settled);
+}
+
+type Ending = 'answer' | 'abort' | 'timeout';
+
+function settle<T>(xhr: XMLHttpRequest, settings: RequestSettings, ending: Ending): HttpResult<T> {
+  const cut = ending !== 'answer';
+  const responseText = cut ? '' : xhr.responseText;
   const failure = (errorText: string): HttpFailure => ({
     ok: false,
-    status: aborted ? 0 : xhr.status,
+    status: cut ? 0 : xhr.status,
     responseText,
     errorText,
     settings,
   });
-  if (aborted) return failure('abort');
+  if (cut) return failure(ending);
   if (xhr.status === 0) return failure('error');
   if (xhr.status < 200 || xhr.status >= 300) return failure(xhr.statusText || 'error');
   if (settings.dataType === 'text')
@@ -169,19 +200,25 @@ function start<T>(options: RequestOptions): { settled: Promise<HttpResult<T>>; a
   } catch (error) {
     return { settled: Promise.resolve(notSent(settings, error)), abort() {} };
   }
-  let aborted = false;
-  const settled = new Promise<HttpResult<T>>((resolve) => {
-    xhr.onloadend = () => resolve(settle<T>(xhr, settings, aborted));
-  });
-  xhr.send(settings.method === 'POST' ? settings.body : null);
-  return {
-    settled,
-    abort() {
-      if (xhr.readyState === XMLHttpRequest.DONE) return;
-      aborted = true;
-      xhr.abort();
-    },
+  let ending: Ending = 'answer';
+  const cut = (how: Ending) => {
+    if (xhr.readyState === XMLHttpRequest.DONE) return;
+    ending = how;
+    xhr.abort();
   };
+  // A timer of the page rather than the request's own time-out, so a test's clock drives it too.
+  const timer = setTimeout(() => cut('timeout'), timeoutMs);
+  const number = ++requestCount;
+  const settled = new Promise<HttpResult<T>>((resolve) => {
+    xhr.onloadend = () => {
+      clearTimeout(timer);
+      outstanding.delete(number);
+      resolve(settle<T>(xhr, settings, ending));
+    };
+  });
+  outstanding.set(number, settled);
+  xhr.send(settings.method === 'POST' ? settings.body : null);
+  return { settled, abort: () => cut('abort') };
 }
 
 /** Sends an asynchronous request; `abort()` ends it with the error text "abort". */
@@ -228,5 +265,5 @@ export function requestSync<T = unknown>(options: RequestOptions): HttpResult<T>
   } catch (error) {
     console.warn('synchronous request failed', error);
   }
-  return finish(settle<T>(xhr, settings, false));
+  return finish(settle<T>(xhr, settings, 'answer'));
 }

@@ -1,16 +1,19 @@
 /**
- * The button lock: keeps a tap from starting the same work twice. A new lock replaces the element's
- * pending auto-unlock, so only the latest lock's timer frees it.
+ * The button lock: keeps a tap from starting the same work twice. A lock holds until the requests started
+ * after it have settled, and at least for its time; a new lock replaces the element's pending auto-unlock,
+ * so only the latest lock's hold frees it.
  */
 import { type Elements, hide, show, toList } from '../../platform/dom/query';
+import { buildSettings } from '../settings';
+import { cancelHold, type Hold, holdFor } from './request-hold';
 
-const autoUnlocks = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+const autoUnlocks = new WeakMap<HTMLElement, Hold>();
 
 function spinner(el: HTMLElement): HTMLElement | null {
   return el.querySelector<HTMLElement>('.qm_circ_button_wrapper');
 }
 
-const DEFAULT_LOCK_MS = 10000;
+const DEFAULT_LOCK_MS = buildSettings.lockMs;
 
 /** `time` in ms; callers that mean "the default" pass nothing, null, false or 0 alike. */
 export function quillLockButton(target: Elements, time?: number | null | false, noStyle = false): void {
@@ -21,14 +24,13 @@ export function quillLockButton(target: Elements, time?: number | null | false, 
     el.setAttribute('data-qm-locked', '1');
     el.setAttribute('aria-busy', 'true');
     if (!noStyle) el.classList.add('locked__button');
-    const previous = autoUnlocks.get(el);
-    if (previous !== undefined) clearTimeout(previous);
+    cancelHold(autoUnlocks.get(el));
     autoUnlocks.set(
       el,
-      setTimeout(() => {
+      holdFor(delay, () => {
         autoUnlocks.delete(el);
         quillUnlockButton(el);
-      }, delay),
+      }),
     );
   }
 }
@@ -40,8 +42,7 @@ export function quillUnlockButton(target: Elements): void {
     el.setAttribute('data-qm-locked', '0');
     el.removeAttribute('aria-busy');
     el.classList.remove('locked__button');
-    const pending = autoUnlocks.get(el);
-    if (pending !== undefined) clearTimeout(pending);
+    cancelHold(autoUnlocks.get(el));
     autoUnlocks.delete(el);
   }
 }

@@ -10,7 +10,7 @@ import { terms } from './info-services';
 
 export async function onOpenAppPromotionAction(event: Event, button: HTMLElement): Promise<void> {
   if (quillIsButtonLocked(button)) return;
-  quillLockButton(button, 10000);
+  quillLockButton(button);
   showGlobalPreloader(10, true);
   const id = textOf(button.getAttribute('data-promotion-id'));
   const answer = id ? await terms.getPromotion(id) : false;
