@@ -4,7 +4,7 @@
  */
 import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
-import { isPresent, recordOf, textOf } from '../shell/data-guards';
+import { isPresent, recordOf, refused, textOf } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { alert } from '../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../shell/feedback/preloader';
@@ -51,7 +51,7 @@ async function sendAddressForm(page: HTMLElement, path: string): Promise<unknown
   showGlobalPreloader(10);
   const answer = await post<unknown>(path, formFieldList(form));
   hideGlobalPreloader();
-  if (recordOf(answer)?.success !== true) {
+  if (refused(answer)) {
     alertAnswer(answer, 'message');
     return false;
   }
@@ -65,7 +65,7 @@ export const updateAddress = (page: HTMLElement) => sendAddressForm(page, 'profi
 export async function getUserAddress(addressId: string): Promise<AnswerRecord | false> {
   const answer = await post<unknown>('profile/getUserAddress', { address_id: addressId });
   const record = recordOf(answer);
-  if (record?.success !== true) {
+  if (!record || refused(record)) {
     alertAnswer(answer, 'message');
     return false;
   }

@@ -2,7 +2,7 @@
 
 import { html, toMarkup } from '../platform/dom/markup';
 import { answerMessage } from '../shell/api';
-import { listOf, recordOf, textOf } from '../shell/data-guards';
+import { accepted, listOf, recordOf, textOf } from '../shell/data-guards';
 import { alert, dialogElement, hideDialog, showDialog } from '../shell/feedback/dialogs';
 import type { PageData } from '../shell/navigation';
 import { lang } from '../shell/translation';
@@ -49,7 +49,7 @@ export async function onDeleteCardEvent(_event: Event, button: HTMLElement): Pro
   const id = button.dataset.cardId ?? '';
   const answer = await whileLocked(button, () => deleteCard({ cardId: id }));
   if (answer === undefined) return;
-  if (recordOf(answer)?.success === true) {
+  if (accepted(answer)) {
     for (const row of document.querySelectorAll<HTMLElement>('.my__cards__selector'))
       if (row.dataset.cardId === id) row.remove();
     alert(answerMessage(answer, 'message'));

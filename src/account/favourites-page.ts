@@ -2,7 +2,7 @@
 
 import { onWithin } from '../platform/dom/events';
 import { html, toMarkup } from '../platform/dom/markup';
-import { recordOf, textOf } from '../shell/data-guards';
+import { accepted, recordOf, refused, textOf } from '../shell/data-guards';
 import { toastMessages } from '../shell/feedback/toasts';
 import { myApp } from '../shell/globals';
 import type { PageData } from '../shell/navigation';
@@ -32,7 +32,7 @@ export async function onDeleteItemConfirmAction(page: HTMLElement, button: HTMLE
   const itemId = slot?.dataset.itemId ?? '';
   const chain = slot?.dataset.itemChain ?? '';
   const answer = await removeFavorite({ itemId });
-  if (recordOf(answer)?.success !== true) return;
+  if (refused(answer)) return;
   button.closest('.product__list__selector')?.remove();
   const counter = counterOf(page, chain);
   if (counter) counter.textContent = String((Number(counter.textContent) || 0) - 1);
@@ -67,5 +67,5 @@ export async function profileFavouritePage(page: HTMLElement & { data?: PageData
     alertLoadFailed();
     return;
   }
-  if (answer.success === true) fill(page, answer);
+  if (accepted(answer)) fill(page, answer);
 }

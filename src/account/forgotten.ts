@@ -2,7 +2,7 @@
 
 import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
-import { recordOf, textOf } from '../shell/data-guards';
+import { recordOf, refused, textOf } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { pagePath, pushPage } from '../shell/navigation';
 import { alertAnswer } from './feedback';
@@ -24,7 +24,7 @@ async function send(form: HTMLFormElement, button: HTMLElement): Promise<void> {
     quillUnlockButton(button);
   }
   const record = recordOf(answer);
-  if (record?.success !== true) {
+  if (!record || refused(record)) {
     alertAnswer(answer, 'login_error');
     return;
   }

@@ -2,7 +2,7 @@
 
 import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
-import { recordOf, textOf } from '../shell/data-guards';
+import { accepted, recordOf, textOf } from '../shell/data-guards';
 import { getDeviceInfo } from '../shell/device';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { alert } from '../shell/feedback/dialogs';
@@ -42,7 +42,7 @@ export async function login(formText: string, button?: HTMLElement | null): Prom
   const record = recordOf(answer) ?? {};
   const warning = textOf(record.warning_message);
   if (warning !== '') alert(warning);
-  if (record.success === true) {
+  if (accepted(record)) {
     toastMessages({ type: 'success', message: lang('login_success'), duration: 3000 });
     await softAppReload(true);
     sendUserIdToPushService(record.uid);

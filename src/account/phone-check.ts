@@ -6,7 +6,7 @@
 import { hide, show } from '../platform/dom/query';
 import { resetForm } from '../platform/validation/validator';
 import { post } from '../shell/api';
-import { listOf, recordOf, textOf } from '../shell/data-guards';
+import { accepted, listOf, recordOf, textOf } from '../shell/data-guards';
 import { dialogElement, hideDialog, showDialog } from '../shell/feedback/dialogs';
 import { toastMessages } from '../shell/feedback/toasts';
 import { myApp } from '../shell/globals';
@@ -93,7 +93,7 @@ export function doPhoneAuth(): void {
     .then((answer) => {
       myApp.globalProcessPhoneAuth = false;
       const record = recordOf(answer);
-      if (record?.success === true) passed(record);
+      if (record && accepted(record)) passed(record);
       else showError(textOf(record?.error_message) || lang('common_server_error'));
     })
     .catch((error: unknown) => {

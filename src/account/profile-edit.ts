@@ -2,7 +2,7 @@
 
 import { onWithin } from '../platform/dom/events';
 import { type FormRules, validate } from '../platform/validation/validator';
-import { recordOf, textOf } from '../shell/data-guards';
+import { accepted, recordOf, textOf } from '../shell/data-guards';
 import { hideDialog, showDialog } from '../shell/feedback/dialogs';
 import { type AnswerRecord, wholeNumber } from './answers';
 import { alertAnswer, alertLoadFailed, whileLocked } from './feedback';
@@ -52,8 +52,7 @@ async function save(form: HTMLFormElement, button: HTMLElement): Promise<void> {
   if (!validate(form, RULES)) return;
   const answer = await whileLocked(button, () => updateUserProfile(serializeForm(form)));
   if (answer === undefined) return;
-  if (recordOf(answer)?.success === true)
-    openFresh('profilePage', { alertMsg: textOf(recordOf(answer)?.msg) });
+  if (accepted(answer)) openFresh('profilePage', { alertMsg: textOf(recordOf(answer)?.msg) });
   else alertAnswer(answer, 'msg');
 }
 

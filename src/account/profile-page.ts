@@ -3,7 +3,7 @@
 import { onWithin } from '../platform/dom/events';
 import { html, toMarkup } from '../platform/dom/markup';
 import { hide, show } from '../platform/dom/query';
-import { listOf, recordOf, textOf } from '../shell/data-guards';
+import { accepted, listOf, recordOf, refused, textOf } from '../shell/data-guards';
 import { alert, hideDialog, showDialog } from '../shell/feedback/dialogs';
 import type { PageData } from '../shell/navigation';
 import { lang } from '../shell/translation';
@@ -64,7 +64,7 @@ function addressRow(entry: unknown) {
 
 async function onChoose(_event: Event, button: HTMLElement): Promise<void> {
   const answer = await addressMakePrimary({ addressId: button.dataset.addressId ?? '' });
-  if (recordOf(answer)?.success !== true) {
+  if (refused(answer)) {
     alertAnswer(answer, 'msg');
     return;
   }
@@ -81,7 +81,7 @@ function onAskDelete(_event: Event, button: HTMLElement): void {
 async function onDelete(page: HTMLElement, button: HTMLElement): Promise<void> {
   const id = button.dataset.addressId ?? '';
   const answer = await deleteUserAddress({ addressId: id });
-  if (recordOf(answer)?.success === true) {
+  if (accepted(answer)) {
     for (const row of page.querySelectorAll<HTMLElement>('.profile__address__inner'))
       if (row.dataset.addressId === id) row.remove();
     alert(textOf(recordOf(answer)?.msg));

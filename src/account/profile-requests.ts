@@ -5,7 +5,7 @@
 
 import type { FormData } from '../platform/http/form-encode';
 import { answerMessage, post } from '../shell/api';
-import { recordOf } from '../shell/data-guards';
+import { accepted } from '../shell/data-guards';
 import { toastMessages } from '../shell/feedback/toasts';
 import { softAppReload } from '../shell/navigation';
 import { lang } from '../shell/translation';
@@ -33,7 +33,7 @@ export const removeFavorite = (fields: { itemId: Id }) => post<unknown>('profile
 export async function deleteUserProfile(fields: { userId: Id }): Promise<unknown> {
   const answer = await post<unknown>('profile/removeProfile', fields);
   if (answer === false) return false;
-  const success = recordOf(answer)?.success === true;
+  const success = accepted(answer);
   const message = answerMessage(answer, 'msg') || (success ? '' : lang('common_server_error'));
   if (message !== '') toastMessages({ type: success ? 'success' : 'error', message });
   if (success) void softAppReload(true);

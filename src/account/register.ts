@@ -2,7 +2,7 @@
 import { hide, isShown, show } from '../platform/dom/query';
 import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
-import { recordOf, textOf } from '../shell/data-guards';
+import { accepted, recordOf, textOf } from '../shell/data-guards';
 import { getDeviceInfo } from '../shell/device';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { alert } from '../shell/feedback/dialogs';
@@ -33,7 +33,7 @@ export async function register(formText: string): Promise<unknown> {
   );
   if (answer === false) return false;
   const record = recordOf(answer);
-  if (record?.success === true && textOf(record.uid) !== '') sendUserIdToPushService(record.uid);
+  if (record && accepted(record) && textOf(record.uid) !== '') sendUserIdToPushService(record.uid);
   return answer;
 }
 
@@ -83,7 +83,7 @@ async function confirm(page: HTMLElement, form: HTMLFormElement, button: HTMLEle
   markBoxesByValue(page);
   const answer = await whileLocked(button, () => register(serializeForm(form)));
   if (answer === undefined) return;
-  if (recordOf(answer)?.success === true) void softAppReload(true);
+  if (accepted(answer)) void softAppReload(true);
   alertAnswer(answer, 'message');
 }
 

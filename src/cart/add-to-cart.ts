@@ -2,7 +2,7 @@
 
 import { html } from '../platform/dom/markup';
 import { setShown } from '../platform/dom/query';
-import { textOf } from '../shell/data-guards';
+import { refused, textOf } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton } from '../shell/feedback/button-lock';
 import { alert, dialogElement, openCommonDialog, showDialog } from '../shell/feedback/dialogs';
 import { toastMessages } from '../shell/feedback/toasts';
@@ -27,7 +27,8 @@ export interface AddToCartAnswer extends Omit<CommonResponseFields, 'success'> {
 
 const GAME_BANNER_TITLE = 'Поръчай и може да спечелиш';
 
-const isRefused = (answer: AddToCartAnswer) => answer.success === false || answer.success === 0;
+// An answer that leaves `success` out put the dish in the cart.
+const isRefused = (answer: AddToCartAnswer) => refused(answer, { absentAccepts: true });
 
 function openConflict(id: string, markup: unknown): void {
   const content = dialogElement(id)?.querySelector<HTMLElement>('.alert-dialog-content');

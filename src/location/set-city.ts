@@ -1,7 +1,7 @@
 /** `setCity` of the app service: the server takes the city, then the record keeps it. */
 import { post } from '../shell/api';
 import { storeDeviceInfo } from '../shell/app-service';
-import { isDataRecord } from '../shell/data-guards';
+import { refused } from '../shell/data-guards';
 import { myApp } from '../shell/globals';
 import { updateLocalStore } from '../shell/local-store';
 
@@ -13,7 +13,7 @@ interface SetCityAnswer {
 /** True when the server took the city; shows nothing itself. */
 export async function setCity(city: string): Promise<boolean> {
   const answer = await post<SetCityAnswer>('app/setCity', { get_city: city });
-  if (!isDataRecord(answer) || answer.success === false) return false;
+  if (refused(answer)) return false;
   myApp.data.city = city;
   await updateLocalStore();
   void storeDeviceInfo();

@@ -1,6 +1,6 @@
 /** A chain's category tree and bars: loaded once per hand-off, kept for every menu page. */
 import { post } from '../shell/api';
-import { isDataRecord, isSetId, textOf } from '../shell/data-guards';
+import { isDataRecord, isSetId, refused, textOf } from '../shell/data-guards';
 import { alert } from '../shell/feedback/dialogs';
 import { toastMessages } from '../shell/feedback/toasts';
 import { myApp } from '../shell/globals';
@@ -44,7 +44,7 @@ export async function getCategories(sub_chain = '', dontPushPage = false): Promi
     city: myApp.data.city,
     sub_chain,
   });
-  if (!isDataRecord(answer) || answer.success === false) {
+  if (!isDataRecord(answer) || refused(answer)) {
     alert(lang('cant_load_chain_menu'));
     return false;
   }

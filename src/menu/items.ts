@@ -1,6 +1,6 @@
 /** The item list of a category and the record of one item, and the pages they open. */
 import { answerMessage, post } from '../shell/api';
-import { isDataRecord } from '../shell/data-guards';
+import { isDataRecord, refused } from '../shell/data-guards';
 import { alert } from '../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../shell/feedback/preloader';
 import { myApp } from '../shell/globals';
@@ -36,7 +36,7 @@ export async function getMenu(
     hideGlobalPreloader();
   }
   if (!isDataRecord(answer)) return false;
-  if (answer.success === false) {
+  if (refused(answer)) {
     alert(answerMessage(answer) || lang('common_server_error'));
     return false;
   }

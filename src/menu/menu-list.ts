@@ -2,7 +2,7 @@
  * `parseMenuList`: item records into the card list of a page (the item list, the search and the favourites
  * page). A card's variants stay with the card, so a drawing on another page never takes them away.
  */
-import { isDataRecord, listOf, textOf } from '../shell/data-guards';
+import { accepted, isDataRecord, listOf, textOf } from '../shell/data-guards';
 import { openCommonDialog } from '../shell/feedback/dialogs';
 import { getTopPageId } from '../shell/navigation';
 import { lang } from '../shell/translation';
@@ -62,7 +62,7 @@ function addRemoveButtons(page: ParentNode): void {
 
 function showBonusWarning(pageData: CardListData | 0): void {
   const warning = isDataRecord(pageData) ? pageData.showBonusWarningModal : undefined;
-  if (isDataRecord(warning) && warning.success === true) openCommonDialog(textOf(warning.message));
+  if (isDataRecord(warning) && accepted(warning)) openCommonDialog(textOf(warning.message));
 }
 
 /**

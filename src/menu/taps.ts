@@ -1,6 +1,6 @@
 /** Taps on categories and items anywhere in the app, server markup included. */
 import { answerMessage } from '../shell/api';
-import { isDataRecord } from '../shell/data-guards';
+import { isDataRecord, refused } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { alert } from '../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../shell/feedback/preloader';
@@ -65,7 +65,7 @@ export async function onOpenItemDescriptionAction(event: Event, link: HTMLElemen
     const answer = await getItem(itemId, categoryId);
     if (!answer) return;
     // Without its item record no page can show the item: a broken answer counts as a refusal.
-    if (answer.success === false || !isDataRecord(answer.item_info)) {
+    if (refused(answer) || !isDataRecord(answer.item_info)) {
       alert(answerMessage(answer) || lang('common_server_error'));
       return;
     }

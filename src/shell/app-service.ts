@@ -1,7 +1,9 @@
 /** App init: the stored language and record, the status request, then the continue button. */
+
 import { afterNextPaint } from '../platform/dom/frames';
 import { post } from './api';
 import { status } from './app-status';
+import { accepted } from './data-guards';
 import { getDeviceInfo } from './device';
 import { takeEarlyStatus } from './early-start';
 import { isDevEnvironment } from './environment';
@@ -40,7 +42,7 @@ export async function init(): Promise<false | undefined> {
     await openErrorPage();
     return false;
   }
-  if (answer.success === true && answer.uid) sendUserIdToPushService(answer.uid);
+  if (accepted(answer) && answer.uid) sendUserIdToPushService(answer.uid);
   unlockAppButton();
   // Continue is drawn unlocked before the later code, the other packs and the side menu start loading.
   await afterNextPaint();

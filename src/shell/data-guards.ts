@@ -85,17 +85,28 @@ export function readCollection(value: unknown): unknown[] | Record<string, unkno
   return Array.isArray(value) || isDataRecord(value) ? value : undefined;
 }
 
+export interface AnswerReading {
+  /** The field an endpoint names instead of `success`. */
+  field?: string;
+  /** The few endpoints whose answer may leave the field out when all went well. */
+  absentAccepts?: boolean;
+}
+
 /**
  * Whether the server accepted what was asked: its `success` (or the field an endpoint names instead) is
- * true, 1 or "1". A PHP server sends its false as 0, "0", "false" or leaves the field out: all refuse.
+ * true, 1 or "1". A PHP server sends its false as 0, "0" or "false", or leaves the field out: all refuse.
  */
-export function accepted(answer: unknown, field = 'success'): boolean {
+export function accepted(
+  answer: unknown,
+  { field = 'success', absentAccepts = false }: AnswerReading = {},
+): boolean {
   if (!isDataRecord(answer)) return false;
   const value = answer[field];
+  if (value === undefined) return absentAccepts;
   return value === true || value === 1 || value === '1';
 }
 
 /** The other side of `accepted`: a refusal, a missing field or no record at all. */
-export function refused(answer: unknown, field = 'success'): boolean {
-  return !accepted(answer, field);
+export function refused(answer: unknown, reading: AnswerReading = {}): boolean {
+  return !accepted(answer, reading);
 }

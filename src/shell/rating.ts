@@ -2,7 +2,7 @@
 
 import { isServerPath, serverPageUrl } from './addresses';
 import { post } from './api';
-import { isDataRecord, textOf } from './data-guards';
+import { accepted, isDataRecord, refused, textOf } from './data-guards';
 import { dialogElement, hideDialog, onDialogCreated, showDialog } from './feedback/dialogs';
 import { myApp } from './globals';
 import { openInAppBrowser } from './in-app-browser';
@@ -63,7 +63,7 @@ function orderId(): string {
 
 export async function resetPollStatus(): Promise<boolean> {
   const answer = await post<RateAnswer>('app/resetPollStatus', { orderId: orderId() });
-  if (!isDataRecord(answer) || answer.success !== true) return false;
+  if (!isDataRecord(answer) || refused(answer)) return false;
   // Only a path on the server is followed; another host or scheme in the link opens nothing.
   const poll = serverPageUrl(myApp.pollLink);
   if (poll) openInAppBrowser(poll);
@@ -73,7 +73,7 @@ export async function resetPollStatus(): Promise<boolean> {
 
 export async function rateLastOrder(rate: number, refused: 0 | 1): Promise<boolean> {
   const answer = await post<RateAnswer>('app/rateLastOrder', { orderId: orderId(), rate, refused });
-  if (!isDataRecord(answer) || answer.success !== true) return false;
+  if (!isDataRecord(answer) || !accepted(answer)) return false;
   if (rate < 4) {
     myApp.pollLink = textOf(answer.link);
     if (refused === 0 && isServerPath(myApp.pollLink)) void resetPollStatus();

@@ -92,7 +92,19 @@ describe('accepted or refused', () => {
   });
 
   it('reads the field an endpoint names instead', () => {
-    expect(accepted({ status: '1', success: false }, 'status')).toBe(true);
-    expect(refused({ success: true }, 'status')).toBe(true);
+    expect(accepted({ status: '1', success: false }, { field: 'status' })).toBe(true);
+    expect(refused({ success: true }, { field: 'status' })).toBe(true);
+  });
+
+  it.each([
+    [{}, true],
+    [{ success: 0 }, false],
+    [{ success: '0' }, false],
+    [{ success: 'false' }, false],
+    [{ success: false }, false],
+    [{ success: true }, true],
+    [false, false],
+  ])('where an answer may leave the field out, %j accepted: %s', (answer, yes) => {
+    expect(accepted(answer, { absentAccepts: true })).toBe(yes);
   });
 });

@@ -2,7 +2,7 @@
  * The cart answers as the cart pages read them, and the readers that take them in. A PHP server sends an
  * empty record as `[]` and a list as `{"0": …}`; the readers say what such shapes mean here.
  */
-import { textOf } from '../../shell/data-guards';
+import { refused, textOf } from '../../shell/data-guards';
 import type { CommonResponseFields } from '../../shell/types';
 
 /** One chosen option of a cart line. */
@@ -127,5 +127,5 @@ export function numberOf(value: unknown): number {
 
 /** A refusal: `success` false or 0. */
 export function isRefused(answer: { success?: unknown }): boolean {
-  return answer.success === false || answer.success === 0 || answer.success === '0';
+  return refused(answer);
 }

@@ -1,7 +1,7 @@
 /** Emptying the cart from the options menu. */
 import { hide, show } from '../../platform/dom/query';
 import { post } from '../../shell/api';
-import { isDataRecord } from '../../shell/data-guards';
+import { refused } from '../../shell/data-guards';
 import { toastMessages } from '../../shell/feedback/toasts';
 import { myApp } from '../../shell/globals';
 import { decideCartPage } from '../../shell/page-helpers';
@@ -20,7 +20,7 @@ function showEmptyTabPrice(): void {
 /** Empties the server cart; only an accepted answer changes the page. */
 export async function clearCart(): Promise<void> {
   const answer = await post<unknown>('cart/clearCart');
-  if (!isDataRecord(answer) || answer.success !== true) return;
+  if (refused(answer)) return;
   const page = decideCartPage();
   if (page) {
     for (const form of page.querySelectorAll('.cartStep--1')) form.remove();

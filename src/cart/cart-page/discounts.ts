@@ -3,7 +3,7 @@
  * opens the choice dialog. Each operation redraws from its answer the parts a discount changes.
  */
 import { post } from '../../shell/api';
-import { isDataRecord, recordOf, textOf } from '../../shell/data-guards';
+import { isDataRecord, recordOf, refused, textOf } from '../../shell/data-guards';
 import { hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { type BonusesData, type CartStepOneData, type DiscountAnswer, isRefused } from './answers';
@@ -49,7 +49,7 @@ export async function redrawDiscountRows(page: HTMLElement): Promise<void> {
     chain: myApp.data.chain,
   });
   if (rowsFetches.get(page) !== ticket || !page.isConnected) return;
-  if (!isDataRecord(answer) || answer.success !== true || answer.bonusesData === undefined) return;
+  if (!isDataRecord(answer) || refused(answer) || answer.bonusesData === undefined) return;
   resetCartBonuses(page, false);
   appendDiscountRows(page, recordOf<BonusesData>(answer.bonusesData)?.cartBonusRowHtml);
 }

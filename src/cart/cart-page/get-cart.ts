@@ -1,4 +1,6 @@
 /** Opening the cart: "cart/getCart", then the cart page (or the group-order host's page) with the answer. */
+
+import { refused } from '../../shell/data-guards';
 import { myApp } from '../../shell/globals';
 import { getTopPageId, type PageData, pagePath, pushPage, removeCartPages } from '../../shell/navigation';
 import { postReleasing } from '../../shell/post-releasing';
@@ -32,7 +34,7 @@ async function requestCart(
   }
   if (reportRefusal(answer)) return false;
   // An answer that neither accepts nor refuses would otherwise leave the tap without any reply.
-  if (answer.success !== true) {
+  if (refused(answer)) {
     showServerError();
     return answer;
   }

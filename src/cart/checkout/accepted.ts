@@ -1,6 +1,6 @@
 /** The one reading of an answer that must say `success`: a failure or refusal is shown, then false. */
 import { answerMessage } from '../../shell/api';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, refused } from '../../shell/data-guards';
 import { alert } from '../../shell/feedback/dialogs';
 import { lang } from '../../shell/translation';
 
@@ -12,7 +12,7 @@ export function accepted<T extends { success?: boolean }>(
     alert(lang('common_server_error'));
     return false;
   }
-  if (answer.success !== true) {
+  if (refused(answer)) {
     alert(answerMessage(answer, messageField) || lang('common_server_error'));
     return false;
   }

@@ -2,7 +2,7 @@
 
 import { onWithin } from '../../platform/dom/events';
 import type { PageElement } from '../../platform/pagekit';
-import { isDataRecord, textOf } from '../../shell/data-guards';
+import { accepted, isDataRecord, textOf } from '../../shell/data-guards';
 import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
@@ -36,7 +36,7 @@ async function onSavedAddressChange(select: HTMLSelectElement): Promise<void> {
     const answer = (await myApp.services.userdata.addressMakePrimary({ addressId: select.value })) as
       | MakePrimaryAnswer
       | false;
-    if (isDataRecord(answer) && answer.success === true) void goToCartStepTwo();
+    if (accepted(answer)) void goToCartStepTwo();
     else alert(textOf(isDataRecord(answer) ? answer.msg : '') || lang('common_server_error'));
   } finally {
     hideGlobalPreloader();

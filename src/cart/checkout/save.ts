@@ -3,7 +3,7 @@ import { bridge } from '../../platform/bridge/bridge';
 import { hide, qsa, show } from '../../platform/dom/query';
 import type { FormField } from '../../platform/http/form-encode';
 import { answerMessage, post } from '../../shell/api';
-import { fieldsOf, isDataRecord, textOf } from '../../shell/data-guards';
+import { accepted, fieldsOf, isDataRecord, refused, textOf } from '../../shell/data-guards';
 import { getDeviceInfo } from '../../shell/device';
 import { quillUnlockButton } from '../../shell/feedback/button-lock';
 import { alert, openCommonDialog } from '../../shell/feedback/dialogs';
@@ -119,7 +119,7 @@ export async function updateUserData(orderType?: 'delivery'): Promise<PaymentSte
   );
   hideGlobalPreloader();
   if (!isDataRecord(answer)) return refuse(page, lang('common_server_error'));
-  if (answer.success !== true)
+  if (refused(answer))
     return refuse(page, answerMessage(answer, 'short_message') || lang('common_server_error'));
   if (answer.cartEmpty === true) {
     alert(lang('CART_CLEAR'));
@@ -138,6 +138,6 @@ export async function updateUserData(orderType?: 'delivery'): Promise<PaymentSte
   if (!logged && textOf(answer.uid) !== '') sendUserIdToPushService(answer.uid);
   void showPaymentOptions();
   const warning = fieldsOf<{ success: unknown; message: unknown }>(answer.showBonusWarningModal);
-  if (warning.success === true) openCommonDialog(textOf(warning.message));
+  if (accepted(warning)) openCommonDialog(textOf(warning.message));
   return answer;
 }

@@ -1,6 +1,6 @@
 /** Opening checkout step two: the step-two request and the discount choice. */
 import { answerMessage, post } from '../../shell/api';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, refused } from '../../shell/data-guards';
 import { quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
 import { alert, hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
@@ -35,7 +35,7 @@ export async function getCartStepTwo(
     alert(lang('common_server_error'));
     return false;
   }
-  if (answer.success !== true) {
+  if (refused(answer)) {
     if (answer.choose_discount === true) showDialog('discount_pop');
     else if (answer.do_reload === true) reopenCart();
     else alert(answerMessage(answer, 'message') || lang('common_server_error'));

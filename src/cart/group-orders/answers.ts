@@ -1,8 +1,11 @@
 /** The group-order answers as the app reads them, checked where they enter. */
-import { isDataRecord, textOf } from '../../shell/data-guards';
+import { isDataRecord, isPresent, textOf } from '../../shell/data-guards';
 
 export interface InGroupAnswer {
-  /** "0" when the customer is in no group order; an absent field counts as none. */
+  /**
+   * Anything but "0" means a group order: an id, true or the group's record. An absent, empty or false
+   * field, and a PHP empty map `[]`, count as none.
+   */
   inGroup: boolean;
   isHost: boolean;
   guidPath: string;
@@ -16,9 +19,9 @@ export interface AddressCheckAnswer {
 }
 
 export function readInGroup(answer: Record<string, unknown>): InGroupAnswer {
-  const current = textOf(answer.hasCurrentGroupOrder);
+  const current = answer.hasCurrentGroupOrder;
   return {
-    inGroup: current !== '' && current !== '0',
+    inGroup: isPresent(current) && !(Array.isArray(current) && current.length === 0),
     isHost: textOf(answer.isHost) === '1',
     guidPath: textOf(answer.guidPath),
     hostDisplayName: textOf(answer.hostDisplayName),

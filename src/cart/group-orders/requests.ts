@@ -2,6 +2,7 @@
 
 import { encodedPath } from '../../shell/addresses';
 import { answerMessage } from '../../shell/api';
+import { accepted } from '../../shell/data-guards';
 import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { lang } from '../../shell/translation';
@@ -34,7 +35,7 @@ export async function postGroupWaiting(path: string, fields?: Record<string, str
 
 /** True for an answer that does not accept, after telling the customer why (or that something went wrong). */
 export function reportUnaccepted(answer: Record<string, unknown>): boolean {
-  if (answer.success === true) return false;
+  if (accepted(answer)) return false;
   alert(answerMessage(answer) || lang('common_server_error'));
   return true;
 }

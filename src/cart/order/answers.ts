@@ -1,5 +1,5 @@
 /** The answers of the order, tracking and payment requests, read where they enter. */
-import { isDataRecord, textOf } from '../../shell/data-guards';
+import { accepted, isDataRecord, refused, textOf } from '../../shell/data-guards';
 
 /** "cart/getConfirmMsg". */
 export interface ConfirmMsgAnswer {
@@ -23,9 +23,6 @@ export interface OrderAnswer {
   /** The answer as it came, kept whole. */
   raw: Record<string, unknown>;
 }
-
-/** Only `success` true creates or sums up an order: an answer without it is no success. */
-const accepted = (answer: Record<string, unknown>): boolean => answer.success === true;
 
 export function readConfirmMsg(answer: unknown): ConfirmMsgAnswer | null {
   if (!isDataRecord(answer)) return null;
@@ -76,7 +73,7 @@ export interface TrackRefusal {
 /** Null for an answer that carries no tracking HTML: there is nothing to show or to poll for. */
 export function readTrackAnswer(answer: unknown): TrackAnswer | TrackRefusal | null {
   if (!isDataRecord(answer)) return null;
-  if (answer.success === false) return { refused: true, message: textOf(answer.message) };
+  if (refused(answer)) return { refused: true, message: textOf(answer.message) };
   if (typeof answer.order_mess !== 'string') return null;
   const pending = answer.request_pending;
   const none = pending === false || pending === 0 || pending === '' || pending === '0' || pending === null;

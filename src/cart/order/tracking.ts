@@ -4,10 +4,12 @@
  * belongs to the page that started it: it stops when that page leaves the document, and its late answers
  * are dropped. A tick never starts while the same poll's request is still out.
  */
+
 import { html, raw, toMarkup } from '../../platform/dom/markup';
 import { hide, qsa, show } from '../../platform/dom/query';
 import { logEvent } from '../../shell/analytics-service';
 import { post } from '../../shell/api';
+import { accepted } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
 import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
@@ -141,7 +143,7 @@ async function confirmationTick(page: HTMLElement, requestPending: string): Prom
     alert(lang('common_server_error'));
     return;
   }
-  if (typeof answer === 'object' && answer !== null && answer.success === true) {
+  if (accepted(answer)) {
     myApp.cardFlags.preventStopInterval = true;
     stopPaymentPoll();
     await openTrackOrderPage();

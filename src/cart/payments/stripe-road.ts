@@ -5,7 +5,7 @@
 import { html, toMarkup } from '../../platform/dom/markup';
 import { type CardPayments, createCardPayments } from '../../platform/payments/card-library';
 import { answerMessage, post } from '../../shell/api';
-import { isDataRecord, recordOf, textOf } from '../../shell/data-guards';
+import { isDataRecord, recordOf, refused, textOf } from '../../shell/data-guards';
 import { alert } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { buildSettings } from '../../shell/settings';
@@ -43,7 +43,7 @@ export async function createPaymentIntent(
     showWalletError('1011');
     return false;
   }
-  if (answer.success === false) {
+  if (refused(answer)) {
     release(button);
     alert(answerMessage(answer, 'error_message') || walletError('1012'));
     return false;
@@ -71,7 +71,7 @@ export async function checkPaymentStatus(paymentIntentId: string, button: HTMLEl
     showWalletError('103');
     return;
   }
-  if (answer.success === false) {
+  if (refused(answer)) {
     alert(answerMessage(answer, 'error_message') || walletError('104'));
     return;
   }
@@ -115,7 +115,7 @@ export async function proccessIOSToken(reply: unknown, button: HTMLElement): Pro
     showWalletError('103');
     return;
   }
-  if (answer.success === false) {
+  if (refused(answer)) {
     release(button);
     alert(answerMessage(answer, 'message') || walletError('104'));
     return;

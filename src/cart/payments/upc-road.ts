@@ -1,6 +1,6 @@
 /** The wallet road through the "upcua" gateway: the wallet sheet's reply goes to the server as it is. */
 import { answerMessage, post } from '../../shell/api';
-import { isDataRecord } from '../../shell/data-guards';
+import { isDataRecord, refused } from '../../shell/data-guards';
 import { alert } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { lockForWork, release } from '../order/busy';
@@ -27,7 +27,7 @@ export async function confirmPayment(reply: unknown, button: HTMLElement): Promi
     showWalletError('1011u');
     return false;
   }
-  if (answer.success === false) {
+  if (refused(answer)) {
     alert(answerMessage(answer, 'error_message') || walletError('1012u'));
     return false;
   }

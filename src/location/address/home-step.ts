@@ -5,7 +5,7 @@
 
 import { coordinateSegment, joinPath, keySegment } from '../../shell/addresses';
 import { post } from '../../shell/api';
-import { recordOf, textOf } from '../../shell/data-guards';
+import { accepted, recordOf, textOf } from '../../shell/data-guards';
 import { openCommonDialog } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { toastMessages } from '../../shell/feedback/toasts';
@@ -57,7 +57,7 @@ export async function analyseAddress(combineGoogle = false): Promise<void> {
     cantProcess();
     return;
   }
-  if (chains.success === true)
+  if (accepted(chains))
     showChainStepsThird(false, chainList(chains.availableChains), subChainMap(chains.availableSubChains));
   else lookUp(combineGoogle);
 }
@@ -91,7 +91,7 @@ export async function getAddressByCoordsFirst(
   const from = sentFrom();
   const answer = recordOf<CoordsFirstAnswer>(await post<CoordsFirstAnswer>(path, body));
   if (!answer || from.isGone()) return;
-  if (answer.success !== false) {
+  if (accepted(answer, { absentAccepts: true })) {
     showLastStepPopup(
       chainList(answer.available_chains),
       autoTrigger,
@@ -146,7 +146,7 @@ export async function createOrProcessAddress(
   );
   hideGlobalPreloader();
   if (from.isGone()) return false;
-  if (answer?.success === true) return showChainStepsThird(false, chains, subChains);
+  if (accepted(answer)) return showChainStepsThird(false, chains, subChains);
   cantProcess();
   return false;
 }

@@ -2,7 +2,7 @@
 
 import { joinPath, keySegment } from '../../shell/addresses';
 import { post } from '../../shell/api';
-import { recordOf, textOf } from '../../shell/data-guards';
+import { recordOf, refused, textOf } from '../../shell/data-guards';
 import { openCommonDialog, showDialog } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { lang } from '../../shell/translation';
@@ -54,7 +54,7 @@ function showNotFound(incomplete: boolean): void {
 }
 
 function onLookupAnswer(answer: Partial<LookupAnswer>): void {
-  if (answer.success !== true) {
+  if (refused(answer)) {
     clearRegionLine();
     showNotFound(isFalse(answer.geocode_ccc_full));
     setMapButtonCentre(answer);

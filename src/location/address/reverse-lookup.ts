@@ -2,7 +2,7 @@
 
 import { coordinateSegment, joinPath, keySegment } from '../../shell/addresses';
 import { post } from '../../shell/api';
-import { recordOf, textOf } from '../../shell/data-guards';
+import { accepted, recordOf, textOf } from '../../shell/data-guards';
 import { openCommonDialog } from '../../shell/feedback/dialogs';
 import type { RegionByCoordsAnswer } from './answers';
 import { addressInput, currentCity, markBox, sentFrom, setRegionLine, setValue } from './fields';
@@ -26,7 +26,7 @@ export async function getAddressByCoords(lat: number, lng: number): Promise<void
     await post<RegionByCoordsAnswer>(path, { name_startsWith: input?.value ?? '' }),
   );
   if (!answer || from.isGone()) return;
-  if (answer.success !== false) {
+  if (accepted(answer, { absentAccepts: true })) {
     setValue('region_id', textOf(answer.region));
     setRegionLine(textOf(answer.title), 'black');
     setValue('full_description', '');

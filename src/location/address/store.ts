@@ -2,7 +2,7 @@
 
 import { show } from '../../platform/dom/query';
 import { post } from '../../shell/api';
-import { isPresent, recordOf, textOf } from '../../shell/data-guards';
+import { isPresent, recordOf, refused, textOf } from '../../shell/data-guards';
 import { hideDialog, openCommonDialog } from '../../shell/feedback/dialogs';
 import { lang } from '../../shell/translation';
 import { chainList, type StoreAddressAnswer, subChainMap } from './answers';
@@ -71,7 +71,7 @@ export async function onChooseAddrPopSave(): Promise<void> {
   const from = sentFrom();
   const answer = recordOf<StoreAddressAnswer>(await post<StoreAddressAnswer>('user/storeMyAddress', body));
   if (!answer || from.isGone()) return;
-  if (answer.success !== true) {
+  if (refused(answer)) {
     openCommonDialog(textOf(answer.msg) || lang('common_server_error'));
     return;
   }

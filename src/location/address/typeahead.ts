@@ -11,7 +11,7 @@ import {
   type SuggestItem,
 } from '../../platform/suggest/suggest';
 import { postCancellable } from '../../shell/api';
-import { isDataRecord, recordOf, textOf } from '../../shell/data-guards';
+import { isDataRecord, recordOf, refused, textOf } from '../../shell/data-guards';
 import { myApp } from '../../shell/globals';
 import { getTopPageId } from '../../shell/navigation';
 import { resetSecondStep } from '../../shell/page-helpers';
@@ -58,7 +58,7 @@ function receiveSuggestions(input: HTMLInputElement, home: boolean, raw: unknown
   const answer = recordOf<SuggestionsAnswer>(raw);
   // A failed request is the common failure handling's.
   if (!answer) return 'keep';
-  if (answer.success === false) {
+  if (refused(answer)) {
     if (home) input.classList.add('active--red');
     return 'clear';
   }

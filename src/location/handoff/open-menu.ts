@@ -6,7 +6,7 @@
 import type { FormRecord } from '../../platform/http/form-encode';
 import { answerMessage, post } from '../../shell/api';
 import { status } from '../../shell/app-status';
-import { idOf, isDataRecord } from '../../shell/data-guards';
+import { idOf, isDataRecord, refused } from '../../shell/data-guards';
 import { quillUnlockButton } from '../../shell/feedback/button-lock';
 import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
@@ -40,7 +40,7 @@ async function announce(path: string, fields: FormRecord): Promise<ChainChoiceAn
     alert(lang('cant_load_chain_menu'));
     return false;
   }
-  if (answer.success === false) {
+  if (refused(answer)) {
     hideGlobalPreloader();
     alert(answerMessage(answer) || lang('cant_load_chain_menu'));
     return false;

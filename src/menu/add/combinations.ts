@@ -3,7 +3,7 @@
 import { html } from '../../platform/dom/markup';
 import { formatPrice, readPrice } from '../../platform/money/money';
 import { answerMessage } from '../../shell/api';
-import { isDataRecord, textOf } from '../../shell/data-guards';
+import { isDataRecord, refused, textOf } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton } from '../../shell/feedback/button-lock';
 import { alert, dialogElement, hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { showGlobalPreloader } from '../../shell/feedback/preloader';
@@ -50,7 +50,7 @@ export async function getCombinationOptions(
 ): Promise<CombinationOptions | false> {
   const answer = await postReleasing<CombinationOptions>('cart/getCombinationOptions', request, button);
   if (!answer) return false;
-  if (answer.success === false || answer.success === 0) {
+  if (refused(answer)) {
     alert(answerMessage(answer) || lang('common_server_error'));
     return false;
   }

@@ -1,7 +1,7 @@
 /** The item page's own handlers: variants, tiles, supplements, the separate box, "without", quantity, heart. */
 import { hide, setShown, show } from '../../platform/dom/query';
 import { answerMessage } from '../../shell/api';
-import { isDataRecord, textOf } from '../../shell/data-guards';
+import { accepted, refused, textOf } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
 import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
@@ -33,7 +33,7 @@ export async function onInnerPageMenuListSubitemClickEvent(event: Event, entry: 
   try {
     const answer = await getItem(variantId, String(categoryId));
     if (!answer) return;
-    if (answer.success === false) {
+    if (refused(answer)) {
       alert(answerMessage(answer) || lang('common_server_error'));
       return;
     }
@@ -125,7 +125,7 @@ export async function onMyFavouritesAction(event: Event, heart: HTMLElement): Pr
   const fields = { itemId: textOf(pageDataOf(heart).itemId) };
   try {
     const answer: unknown = await myApp.services.userdata[member](fields);
-    if (isDataRecord(answer) && answer.success !== false && answer.success !== 0) {
+    if (accepted(answer)) {
       toastMessages({ type: 'success', message: lang(okKey), duration: 1500 });
       return;
     }

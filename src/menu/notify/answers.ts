@@ -1,5 +1,5 @@
 /** The notify-me answers, read where they enter: a missing or odd field is a value, never a crash. */
-import { isDataRecord, listOf, textOf } from '../../shell/data-guards';
+import { accepted, isDataRecord, listOf, textOf } from '../../shell/data-guards';
 import type { NotificationsInfo } from '../../shell/types';
 import { isMarked } from '../item-readers';
 
@@ -23,7 +23,7 @@ const texts = (value: unknown): string[] =>
 export function readNotificationsInfo(answer: unknown): NotificationsInfo {
   const record = isDataRecord(answer) ? answer : {};
   return {
-    success: record.success === true,
+    success: accepted(record),
     message: textOf(record.message),
     logged: isMarked(record.logged),
     phones: texts(record.phones),
@@ -34,7 +34,7 @@ export function readNotificationsInfo(answer: unknown): NotificationsInfo {
 export function readSubscribeAnswer(answer: unknown): SubscribeAnswer {
   const record = isDataRecord(answer) ? answer : {};
   return {
-    success: record.success === true,
+    success: accepted(record),
     warning: record.warning === true,
     message: textOf(record.message),
   };

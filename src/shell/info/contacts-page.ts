@@ -1,7 +1,7 @@
 /** The contacts page: the contact data, and the feedback form with its captcha. */
 import { type FormRules, resetForm, validate } from '../../platform/validation/validator';
 import { answerMessage, post } from '../api';
-import { isDataRecord, textOf } from '../data-guards';
+import { accepted, isDataRecord, refused, textOf } from '../data-guards';
 import { alert } from '../feedback/dialogs';
 import { isPhoneFieldGuarded, preventPhoneInputFromText } from '../phone-input';
 import { lang } from '../translation';
@@ -61,8 +61,8 @@ async function send(page: HTMLElement, form: HTMLFormElement): Promise<void> {
   const message = answerMessage(answer, 'message');
   // A refusal never leaves the user without a word; a success without one needs no empty dialog.
   if (message) alert(message);
-  else if (answer.success !== true) alert(lang('common_server_error'));
-  if (answer.success === true) {
+  else if (refused(answer)) alert(lang('common_server_error'));
+  if (accepted(answer)) {
     resetForm(form);
     await reloadPageCaptcha(page);
   }

@@ -1,5 +1,5 @@
 /** The loading page's promotion button. */
-import { isDataRecord, textOf } from '../data-guards';
+import { isDataRecord, refused, textOf } from '../data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../feedback/button-lock';
 import { alert } from '../feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../feedback/preloader';
@@ -16,7 +16,7 @@ export async function onOpenAppPromotionAction(event: Event, button: HTMLElement
   const answer = id ? await terms.getPromotion(id) : false;
   quillUnlockButton(button);
   hideGlobalPreloader();
-  if (!isDataRecord(answer) || answer.success === false) {
+  if (!isDataRecord(answer) || refused(answer)) {
     alert(lang('promotion_not_active'));
     await onOpenAppAction(event, button);
     return;
