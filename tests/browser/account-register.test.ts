@@ -13,6 +13,7 @@ import {
   texts,
 } from './account-helpers';
 import type { AppHandle } from './harness';
+import { HELD_ANSWER_MS, PAST_THE_TIMERS_MS } from './test-times';
 
 async function openRegister(app: AppHandle): Promise<void> {
   await openLoginPage(app.page);
@@ -164,6 +165,25 @@ describe('registration, step two', () => {
     await app.waitForRequest('app/status', undefined, { from });
     await expect.poll(() => stack(app.page)).toEqual(['homePage']);
     await expect.poll(async () => (await app.bridgeCalls()).push.externalUserIds.length).toBe(1);
+  });
+
+  it('an answer slower than the lock and the preloader registers once', async () => {
+    const app = await openHome();
+    await toStepTwo(app);
+    await lookUpAddress(app.page);
+    await app.page.locator('#reg_captcha').fill(await captchaCode(app.page));
+    await app.fault({ path: 'user/register', kind: 'delay', ms: HELD_ANSWER_MS, times: 1 });
+    await app.page.clock.install();
+    const submit = app.page.locator('#registerPage .register__form__submit__action');
+    await submit.tap();
+    await app.waitForRequest('user/register');
+    await app.page.clock.fastForward(PAST_THE_TIMERS_MS);
+    expect(await submit.getAttribute('data-qm-locked')).toBe('1');
+    await submit.dispatchEvent('click');
+    await expect
+      .poll(() => commonDialog(app.page), { timeout: 10_000 })
+      .toBe('Регистрацията е успешна. Добре дошли!');
+    expect((await app.log()).filter((entry) => entry.path === 'user/register')).toHaveLength(1);
   });
 
   it('a refusal shows its text and keeps step two with every entry; a second try sends ticked boxes as 1', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import en from '../../src/languages/en/lang.json';
+import { dialogText } from './checkout-helpers';
 import { topPage } from './handoff-helpers';
 import { type AppHandle, standIn } from './harness';
 import {
@@ -267,5 +268,29 @@ describe('the item page of a dish with sizes', () => {
       .toBe('„Classic burger double“ is in your cart.');
     // 16.90 + 1.20, a bag, and delivery at 2.99 below 40.00.
     await expect.poll(() => tabPrice(app.page).textContent()).toBe(`21.29 ${texts.LV}`);
+  });
+});
+
+describe('the heart of the item page', () => {
+  it.each([
+    ['{}', {}, ['success']],
+    ['success 0', { success: 0 }, []],
+    ['success "0"', { success: '0' }, []],
+  ])('an answer %s keeps no favourite and says so', async (_case, answer, omit) => {
+    const app = await openKestrunMenu();
+    await standIn.session({ logged: true });
+    await app.page.evaluate(() => {
+      (window as unknown as { myApp: { data: { logged: boolean } } }).myApp.data.logged = true;
+    });
+    await app.override('profile/addFavorite', answer, omit);
+    const itemPage = await openItemPage(app, 1401);
+    await closeMandatory(itemPage);
+    const heart = itemPage.locator('.myFavourites__action');
+    await heart.click();
+    await app.waitForRequest('profile/addFavorite');
+    await expect.poll(() => dialogText(app.page)).toBe(texts.common_server_error);
+    expect(await app.page.getByText(en.token.adddedToFavorites).count()).toBe(0);
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    expect(await heart.getAttribute('data-qm-locked')).toBe('0');
   });
 });

@@ -295,6 +295,35 @@ const STOPS: [string, WalletCase, ((app: AppHandle) => Promise<void>) | null, st
     (a) => a.override('upc/confirmPayment', { success: false }, ['error_message']),
     code('1012u'),
   ],
+  ...(['0', '"0"', '"false"'] as const).flatMap(
+    (shown): [string, WalletCase, (app: AppHandle) => Promise<void>, string][] => {
+      const success = JSON.parse(shown) as unknown;
+      const declined = { success, error_message: 'Declined by the bank' };
+      return [
+        [
+          `a status check refused with success ${shown}`,
+          { device: 'Android', gateway: 'stripe' },
+          (a) => a.override('stripe/checkPaymentStatus', declined),
+          'Declined by the bank',
+        ],
+        [
+          `a confirmation refused with success ${shown}, "upcua"`,
+          { device: 'iOS', gateway: 'upcua' },
+          (a) => a.override('upc/confirmPayment', declined),
+          'Declined by the bank',
+        ],
+        [
+          `an intent refused with success ${shown}`,
+          { device: 'iOS', gateway: 'stripe' },
+          (a) =>
+            a.override('stripe/getPaymentIntent', { success, error_message: 'Intent refused.' }, [
+              'client_secret',
+            ]),
+          'Intent refused.',
+        ],
+      ];
+    },
+  ),
 ];
 
 describe('a wallet payment that stops', () => {

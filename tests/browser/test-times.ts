@@ -1,11 +1,14 @@
 /**
- * The browser tests' build has short lock and request times, so no test waits the real ones. The time-out
- * stays above the slowest delay a test gives an answer that must still come through (6 s).
+ * The browser tests' build has a short lock, so no test waits the real one. The time-out stays above the
+ * slowest delay a test gives an answer that must still come through (6 s) and above the preloader's 10 s,
+ * so a test's clock can jump past both timers while an answer is still out.
  */
 export const TEST_LOCK_MS = 1500;
-export const TEST_REQUEST_TIMEOUT_MS = 8000;
-/** An answer held past the lock's time, well within the time-out. */
-export const PAST_THE_LOCK_MS = TEST_LOCK_MS + 1500;
+export const TEST_REQUEST_TIMEOUT_MS = 15000;
+/** How long an answer is held in the tests of a request outlasting its timers (real time). */
+export const HELD_ANSWER_MS = 3000;
+/** A jump of a test's clock past the lock's and the preloader's 10 s, short of the time-out. */
+export const PAST_THE_TIMERS_MS = 10_500;
 
 export const TEST_TIMES = {
   APP_LOCK_MS: String(TEST_LOCK_MS),

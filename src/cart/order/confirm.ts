@@ -113,14 +113,18 @@ export async function onSubmitOrderAction(event: Event, button: HTMLElement): Pr
   }
 }
 
-/** SEND of the confirm dialog: the dialog closes first, also when the button is locked. */
+/**
+ * SEND of the confirm dialog: the dialog closes first, also when the button is locked. The payment step's
+ * SEND stays locked with it, so no second order starts while the first is out.
+ */
 export async function onSubmitOrderActionFinal(_event: Event, button: HTMLElement): Promise<void> {
   fn.hideDialog(CONFIRM_DIALOG);
   if (quillIsButtonLocked(button)) return;
-  lockForWork(button);
+  const sends = [button, ...(stepTwoPage()?.querySelectorAll<HTMLElement>('.submitOrder__action') ?? [])];
+  for (const send of sends) lockForWork(send);
   try {
     await checkForm(button);
   } finally {
-    release(button);
+    for (const send of sends) release(send);
   }
 }
