@@ -36,7 +36,8 @@ export async function getMenu(
     hideGlobalPreloader();
   }
   if (!isDataRecord(answer)) return false;
-  if (refused(answer)) {
+  // An answer without its fields opens a list that says its items are unavailable.
+  if (refused(answer, { absentAccepts: true })) {
     alert(answerMessage(answer) || lang('common_server_error'));
     return false;
   }

@@ -13,7 +13,7 @@ import {
   texts,
 } from './account-helpers';
 import type { AppHandle } from './harness';
-import { HELD_ANSWER_MS, PAST_THE_TIMERS_MS } from './test-times';
+import { HELD_ANSWER_MS, PAST_THE_TIMERS_MS } from './request-life-helpers';
 
 async function openRegister(app: AppHandle): Promise<void> {
   await openLoginPage(app.page);

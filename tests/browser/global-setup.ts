@@ -9,7 +9,7 @@ import { rm } from 'node:fs/promises';
 import type { TestProject } from 'vitest/node';
 import { buildApp, REPO_ROOT } from '../../server/build-app';
 import { createStandIn } from '../../server/stand-in';
-import { TEST_TIMES } from './test-times';
+import { TEST_TIMES } from './request-life-helpers';
 
 declare module 'vitest' {
   export interface ProvidedContext {

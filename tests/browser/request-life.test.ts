@@ -4,7 +4,6 @@
  * The page's clock jumps past the lock's and the preloader's timers while the answer is still held.
  */
 import { describe, expect, it } from 'vitest';
-import { pathMatches } from '../../server/paths';
 import { addDishes, BURGER, openCart } from './cart-helpers';
 import {
   closeDialog,
@@ -17,19 +16,13 @@ import {
 } from './checkout-helpers';
 import { createGroup, customerHome, DIALOG, shownStep, tapGroupOrder } from './group-helpers';
 import { topPage } from './handoff-helpers';
-import type { AppHandle, LogEntry } from './harness';
 import { openPaymentStep, requestsOf, sendOrder, startOrder, texts } from './order-helpers';
-import { HELD_ANSWER_MS, PAST_THE_TIMERS_MS, TEST_REQUEST_TIMEOUT_MS } from './test-times';
+import { HELD_ANSWER_MS, PAST_THE_TIMERS_MS, sentTo, TEST_REQUEST_TIMEOUT_MS } from './request-life-helpers';
 
 /** Past the time-out, with room for the failure's turn. */
 const PAST_THE_TIMEOUT_MS = TEST_REQUEST_TIMEOUT_MS + 500;
 /** Never within a test: the stand-in's longest delay. */
 const NEVER_MS = 120_000;
-
-/** The requests to a path, its path parameters whatever they are, from the log index `from` on. */
-async function sentTo(app: AppHandle, path: string, from = 0): Promise<LogEntry[]> {
-  return (await app.log()).slice(from).filter((entry) => pathMatches(path, entry.path));
-}
 
 describe('an answer slower than the timers', () => {
   it('an order: neither SEND sends again, one order is created and tracking opens', async () => {

@@ -5,7 +5,6 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pathMatches } from '../../server/paths';
 import { fillLogin, openHome, openLoginPage } from './account-helpers';
 import { cartWith } from './cart-helpers';
 import {
@@ -20,7 +19,7 @@ import {
 import { customerHome, DIALOG, openDialog } from './group-helpers';
 import type { AppHandle } from './harness';
 import { openPaymentStep, startOrder } from './order-helpers';
-import { HELD_ANSWER_MS, PAST_THE_TIMERS_MS } from './test-times';
+import { HELD_ANSWER_MS, PAST_THE_TIMERS_MS, sentTo } from './request-life-helpers';
 
 const REFUSAL_TEXT = 'Опитайте по-късно';
 
@@ -128,9 +127,6 @@ const ROADS: Record<string, Road> = {
     freedAfterRefusal: false,
   },
 };
-
-const sentTo = async (app: AppHandle, path: string, from: number) =>
-  (await app.log()).slice(from).filter((entry) => pathMatches(path, entry.path));
 
 const names = Object.keys(ROADS);
 

@@ -1,5 +1,10 @@
+import { pathMatches } from '../../server/paths';
+import type { AppHandle, LogEntry } from './harness';
+
 /**
- * The browser tests' build has a short lock, so no test waits the real one. The time-out stays above the
+ * The times of the browser tests' build, and the log read of the tests of a request's life.
+ *
+ * The build has a short lock, so no test waits the real one. The time-out stays above the
  * slowest delay a test gives an answer that must still come through (6 s) and above the preloader's 10 s,
  * so a test's clock can jump past both timers while an answer is still out.
  */
@@ -14,3 +19,8 @@ export const TEST_TIMES = {
   APP_LOCK_MS: String(TEST_LOCK_MS),
   APP_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS),
 };
+
+/** The requests to a path, its path parameters whatever they are, from the log index `from` on. */
+export async function sentTo(app: AppHandle, path: string, from = 0): Promise<LogEntry[]> {
+  return (await app.log()).slice(from).filter((entry) => pathMatches(path, entry.path));
+}
