@@ -53,8 +53,8 @@ export interface AppHandle {
 }
 
 /**
- * How long the stand-in holds a slow answer back: well inside the button lock (10 s) and the preloader's
- * own time, so the answer, not a timer, ends the wait, and its length changes nothing else.
+ * How long the stand-in holds a slow answer back: past the test build's short lock, well inside the
+ * preloader's own time and the time-out, so the answer, not a timer, ends the wait.
  */
 export const SLOW_ANSWER_MS = 3000;
 

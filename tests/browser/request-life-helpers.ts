@@ -1,13 +1,14 @@
-import { pathMatches } from '../../server/paths';
-import type { AppHandle, LogEntry } from './harness';
-
 /**
  * The times of the browser tests' build, and the log read of the tests of a request's life.
  *
  * The build has a short lock, so no test waits the real one. The time-out stays above the
- * slowest delay a test gives an answer that must still come through (6 s) and above the preloader's 10 s,
- * so a test's clock can jump past both timers while an answer is still out.
+ * slowest delay a test gives an answer that must still come through and above the preloader's 10 s, so a
+ * test's clock can jump past both timers while an answer is still out.
  */
+import { pathMatches } from '../../server/paths';
+// Types only: the global setup imports this module, and the harness registers test hooks when loaded.
+import type { AppHandle, LogEntry } from './harness';
+
 export const TEST_LOCK_MS = 1500;
 export const TEST_REQUEST_TIMEOUT_MS = 15000;
 /** How long an answer is held in the tests of a request outlasting its timers (real time). */

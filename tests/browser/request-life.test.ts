@@ -14,7 +14,7 @@ import {
   startWithCart,
   tapGoOn,
 } from './checkout-helpers';
-import { createGroup, customerHome, DIALOG, shownStep, tapGroupOrder } from './group-helpers';
+import { customerHome, DIALOG, hostPage, REFRESH_MS, shownStep, tapGroupOrder } from './group-helpers';
 import { topPage } from './handoff-helpers';
 import { openPaymentStep, requestsOf, sendOrder, startOrder, texts } from './order-helpers';
 import { HELD_ANSWER_MS, PAST_THE_TIMERS_MS, sentTo, TEST_REQUEST_TIMEOUT_MS } from './request-life-helpers';
@@ -83,18 +83,14 @@ describe('a request that never answers', () => {
   });
 
   it('the host refresh asks again after the time-out', async () => {
-    const app = await customerHome();
-    await app.page.clock.install();
-    await createGroup(app);
-    await app.page.locator(`${DIALOG} .modal__close`).click();
-    await expect.poll(() => topPage(app.page)).toBe('cartPageGroupOrdersHostPage');
+    const app = await hostPage({ clock: true });
     const refresh = 'group_orders/hostCartAutoRefresh';
     await app.fault({ path: refresh, kind: 'delay', ms: NEVER_MS, times: 1 });
     const from = (await app.log()).length;
-    await app.page.clock.fastForward(5000);
+    await app.page.clock.fastForward(REFRESH_MS);
     await app.waitForRequest(refresh, undefined, { from });
     await app.page.clock.fastForward(PAST_THE_TIMEOUT_MS);
-    await app.page.clock.fastForward(5000);
+    await app.page.clock.fastForward(REFRESH_MS);
     await expect.poll(async () => (await sentTo(app, refresh, from)).length).toBeGreaterThan(1);
   });
 
