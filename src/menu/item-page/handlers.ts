@@ -66,16 +66,21 @@ export function onSushiBoxAction(_event: Event, button: HTMLElement): void {
   row?.querySelector<HTMLInputElement>('.supplementsCheck__action')?.click();
 }
 
-const STRIKE = /<\/?s(\s[^>]*)?>/gi;
-
+/** The name is text: striking it through wraps that text in one `s` element, never rewrites markup. */
 export function onModificatorCheckAction(_event: Event, box: HTMLElement): void {
   const id = box.dataset.itemId ?? '';
   const name = box
     .closest(`#${ITEM_PAGE}`)
     ?.querySelector<HTMLElement>(classIs('modeficatorText__selector_', id));
-  if (!name || name.innerHTML.trim() === '') return;
-  const plain = name.innerHTML.replace(STRIKE, '');
-  name.innerHTML = (box as HTMLInputElement).checked ? `<s>${plain}</s>` : plain;
+  const text = name?.textContent ?? '';
+  if (!name || text.trim() === '') return;
+  if (!(box as HTMLInputElement).checked) {
+    name.replaceChildren(text);
+    return;
+  }
+  const struck = document.createElement('s');
+  struck.textContent = text;
+  name.replaceChildren(struck);
 }
 
 export function onSupplementsCheckAction(_event: Event, box: HTMLElement): void {
