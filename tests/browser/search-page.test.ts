@@ -158,6 +158,25 @@ describe('the tags and the reset', () => {
       .toMatchObject({ count: '3 results', titles: ['California roll', 'Philadelphia roll', 'Set for two'] });
   });
 
+  it('a tag searches the text it shows after an answer has brought other tags', async () => {
+    const app = await startSearch();
+    await searchFor(app.page, 'chicken');
+    await expect.poll(() => searchShown(app.page)).toMatchObject({ count: '2 results' });
+    // The answer leads the tags with "chicken"; the page still shows the tags it was drawn with.
+    expect(
+      await app.page.evaluate(
+        () => (window as unknown as { myApp: { searchCache: string[] } }).myApp.searchCache,
+      ),
+    ).toEqual(['chicken', 'burger', 'roll']);
+    const tags = app.page.locator('#searchPage .search__menu__tag__item__selector');
+    expect(await tags.allTextContents()).toEqual(['Burger', 'Roll', 'Salad']);
+    const from = (await app.log()).length;
+    await tags.filter({ hasText: 'Roll' }).tap();
+    await app.waitForRequest('menu/search', undefined, { from });
+    expect(await searchesSince(app, from)).toEqual(['roll']);
+    expect(await app.page.locator(FIELD).inputValue()).toBe('roll');
+  });
+
   it('a tag shorter than 3 characters shows the hint and sends nothing', async () => {
     await standIn.override('menu/getAllChainCategories', { searchCache: ['pi'] });
     const app = await startSearch();

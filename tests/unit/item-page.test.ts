@@ -433,6 +433,28 @@ describe('the combo wizard price', () => {
   });
 });
 
+describe('a variant switch', () => {
+  it.each([
+    ['without an item record', { success: true, message: '' }, 'common_server_error'],
+    ['with an item record that is a list', { success: true, item_info: [] }, 'common_server_error'],
+    ['refused', { success: false, message: 'Sold out' }, 'Sold out'],
+  ])('%s keeps the page as it was and says so', async (_case, reply, message) => {
+    const page = openPage({
+      ...BURGER,
+      combo_subitems: [
+        { id: 14011, alert_plus_price: 'Single' },
+        { id: 14012, alert_plus_price: 'Double' },
+      ],
+    });
+    vi.mocked(post).mockReset().mockResolvedValueOnce(reply);
+    await handlers.onInnerPageMenuListSubitemClickEvent(click(), q('[data-combo-id="14012"]'));
+    expect(document.getElementById('menuItemInnerPage')).toBe(page);
+    expect(q('.single__product__title__selector').innerHTML).toBe('Classic <b>burger</b>');
+    expect(q('.standart__item_wrapper .addToCartList__action').dataset.itemId).toBe('1401');
+    expect(dialogText()).toBe(message);
+  });
+});
+
 describe('the favourite heart', () => {
   const heart = () => q('.myFavourites__selector');
   function pageWithHeart(inFavourites: boolean): void {

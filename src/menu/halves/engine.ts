@@ -16,8 +16,14 @@ const MOVE_S = 0.8;
 const DRAG_FACTOR = 0.001;
 const MOVE_LOCK_MS = 2000;
 const CENTRE_Z = 100;
+/** The animation kit counts its powers from one: its `power3` is the quartic curve 1 - (1 - t)⁴. */
+export const QUARTIC_OUT = 'power3.out';
+/** Marks a column's scroller while its move runs. */
+const TURNING = 'data-halves-turning';
 
 export interface ColumnElements {
+  /** The halves page: the add button, the price and the popovers are looked up within it. */
+  page?: ParentNode;
   slides: HTMLElement[];
   scroller: HTMLElement;
   next: HTMLElement | null;
@@ -41,12 +47,16 @@ export interface HalvesColumn {
 
 const wrap = (value: number, length: number) => ((value % length) + length) % length;
 
-function hideSlidePopovers(): void {
-  for (const info of document.querySelectorAll<HTMLElement>('.halves__carousel__slide__info'))
-    hidePopover(info);
+function hideSlidePopovers(page: ParentNode): void {
+  for (const info of page.querySelectorAll<HTMLElement>('.halves__carousel__slide__info')) hidePopover(info);
 }
 
-const addButtons = () => document.querySelectorAll<HTMLElement>('.addtocart_halves__event');
+const addButtons = (page: ParentNode) => page.querySelectorAll<HTMLElement>('.addtocart_halves__event');
+
+/** Whether a column of the page is still on its way: its add would take a half that is moving. */
+export function isAnyColumnTurning(page: ParentNode): boolean {
+  return page.querySelector(`[${TURNING}]`) !== null;
+}
 
 /** The slide state at animation time `at` (0..1, the centre at 0.5), as one slide's timeline would show it. */
 export function slideState(at: number): {
@@ -70,7 +80,11 @@ function placeDot(scroller: HTMLElement, index: number, count: number): void {
 }
 
 /** The front slide (highest inline z-index above 0, the first on a tie) becomes the column's choice. */
-export function findAndActivateElementByZindex(scroller: HTMLElement, count: number): void {
+export function findAndActivateElementByZindex(
+  scroller: HTMLElement,
+  count: number,
+  page: ParentNode = document,
+): void {
   const slides = [...scroller.querySelectorAll<HTMLElement>('.halves__carousel__slide__selector')];
   let winner: HTMLElement | undefined;
   let best = 0;
@@ -83,13 +97,14 @@ export function findAndActivateElementByZindex(scroller: HTMLElement, count: num
   }
   for (const slide of slides) slide.classList.remove('active', 'activeRedBorder');
   winner?.classList.add('active', 'activeRedBorder');
-  refreshHalvesPrice();
+  refreshHalvesPrice(page);
   const index = Number.parseInt(winner?.dataset.index ?? '', 10);
   placeDot(scroller, Number.isNaN(index) ? 0 : index, count);
 }
 
 export function initHalvesLoopSlider(elements: ColumnElements): HalvesColumn | undefined {
   const { slides, scroller, next, prev, proxy, list } = elements;
+  const page = elements.page ?? document;
   const count = slides.length;
   if (count === 0) return undefined;
   const cycle = SPACING * count;
@@ -117,21 +132,24 @@ export function initHalvesLoopSlider(elements: ColumnElements): HalvesColumn | u
   const scrub = gsap.to(playhead, {
     offset: 0,
     duration: MOVE_S,
-    ease: 'power4.out',
+    ease: QUARTIC_OUT,
     paused: true,
     onStart: () => {
-      hideSlidePopovers();
-      quillLockButton(addButtons(), MOVE_LOCK_MS, true);
+      hideSlidePopovers(page);
+      quillLockButton(addButtons(page), MOVE_LOCK_MS, true);
     },
     onUpdate: () => render(playhead.offset),
     onComplete: () => {
-      hideSlidePopovers();
-      quillUnlockButton(addButtons());
+      scroller.removeAttribute(TURNING);
+      hideSlidePopovers(page);
+      // The button is the page's, shared by both columns: the other one may still be turning.
+      if (!isAnyColumnTurning(page)) quillUnlockButton(addButtons(page));
       playhead.lastMovedDirection = 0;
-      findAndActivateElementByZindex(scroller, count);
+      findAndActivateElementByZindex(scroller, count, page);
     },
   });
   const moveTo = (offset: number) => {
+    scroller.setAttribute(TURNING, '');
     target = offset;
     scrub.vars.offset = offset;
     scrub.invalidate().restart();
@@ -167,9 +185,9 @@ export function initHalvesLoopSlider(elements: ColumnElements): HalvesColumn | u
         },
         onDrag(this: Draggable) {
           moveTo(startOffset + (this.startY - this.y) * DRAG_FACTOR);
-          hideSlidePopovers();
+          hideSlidePopovers(page);
         },
-        onRelease: hideSlidePopovers,
+        onRelease: () => hideSlidePopovers(page),
         onDragEnd() {
           const forward = startOffset <= target;
           playhead.lastMovedDirection = forward ? 1 : -1;
@@ -188,6 +206,7 @@ export function initHalvesLoopSlider(elements: ColumnElements): HalvesColumn | u
     refresh: () => render(playhead.offset),
     kill: () => {
       scrub.kill();
+      scroller.removeAttribute(TURNING);
       draggable?.kill();
       next?.removeEventListener('click', onNext);
       prev?.removeEventListener('click', onPrev);
