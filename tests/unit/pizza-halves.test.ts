@@ -136,6 +136,26 @@ describe('a column', () => {
     expect(scroller.querySelector('.active')?.getAttribute('data-index')).toBe(index);
   });
 
+  it('moves with a quartic ease-out', () => {
+    const scroller = document.createElement('div');
+    const slides = [slide('index=0'), slide('index=1'), slide('index=2')];
+    scroller.append(...slides);
+    document.body.append(scroller);
+    const column = initHalvesLoopSlider({
+      slides,
+      scroller,
+      next: null,
+      prev: null,
+      proxy: null,
+      list: scroller,
+    });
+    column?.scrollToOffset(0.11);
+    const [move] = gsap.getTweensOf(column?.playhead);
+    const ease = gsap.parseEase(move?.vars.ease as string);
+    for (const t of [0.25, 0.5, 0.75]) expect(ease(t)).toBeCloseTo(1 - (1 - t) ** 4, 6);
+    column?.kill();
+  });
+
   it('without slides is not built', () => {
     const scroller = document.createElement('div');
     expect(

@@ -8,6 +8,7 @@ import { quillLockButton } from '../../shell/feedback/button-lock';
 import { alert } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
+import { attrIs } from '../item-page/selectors';
 
 export const BUILDER_PAGE = 'createPizzaPage';
 export const TILE = '.tab__inner__content__adds__selector';
@@ -106,7 +107,7 @@ function categoryCap(): number | undefined {
 
 function imageOf(page: ParentNode, addId: string): HTMLElement | null {
   if (addId === '') return null;
-  return page.querySelector<HTMLElement>(`${IMAGE}[data-add-id="${CSS.escape(addId)}"]`);
+  return page.querySelector<HTMLElement>(`${IMAGE}${attrIs('data-add-id', addId)}`);
 }
 
 /** Switches the tapped tile and its twins, sliding their images; false when the cap refuses it. */
@@ -126,9 +127,7 @@ export function refreshStackedImages(tile: HTMLElement): boolean {
   }
   const addId = tile.dataset.addId ?? '';
   const twins =
-    addId === ''
-      ? [tile]
-      : [...page.querySelectorAll<HTMLElement>(`${TILE}[data-add-id="${CSS.escape(addId)}"]`)];
+    addId === '' ? [tile] : [...page.querySelectorAll<HTMLElement>(`${TILE}${attrIs('data-add-id', addId)}`)];
   for (const twin of twins) twin.classList.toggle('active', switchingOn);
   const image = imageOf(page, addId);
   if (!image) return true;
