@@ -149,11 +149,12 @@ describe('a column', () => {
       proxy: null,
       list: scroller,
     });
-    column?.scrollToOffset(0.11);
-    const [move] = gsap.getTweensOf(column?.playhead);
+    if (!column) throw new Error('the column was not built');
+    column.scrollToOffset(0.11);
+    const [move] = gsap.getTweensOf(column.playhead);
     const ease = gsap.parseEase(move?.vars.ease as string);
     for (const t of [0.25, 0.5, 0.75]) expect(ease(t)).toBeCloseTo(1 - (1 - t) ** 4, 6);
-    column?.kill();
+    column.kill();
   });
 
   it('without slides is not built', () => {
