@@ -4,18 +4,17 @@
  * tween per column carries the offset; arrows, drag and dice only give it a new target.
  */
 import { gsap } from 'gsap';
-import { Draggable } from 'gsap/Draggable';
 import { hidePopover } from '../../platform/popover/popover';
 import { quillLockButton, quillUnlockButton } from '../../shell/feedback/button-lock';
+import { trackDrags } from './drag';
 import { refreshHalvesPrice } from './price';
-
-gsap.registerPlugin(Draggable);
 
 export const SPACING = 0.11;
 const MOVE_S = 0.8;
 const DRAG_FACTOR = 0.001;
 const MOVE_LOCK_MS = 2000;
 const CENTRE_Z = 100;
+const SLIDE = '.halves__carousel__slide__selector';
 /** The animation kit counts its powers from one: its `power3` is the quartic curve 1 - (1 - t)⁴. */
 export const QUARTIC_OUT = 'power3.out';
 /** Marks a column's scroller while its move runs. */
@@ -70,6 +69,24 @@ export function slideState(at: number): {
   return { yPercent: 400 - 800 * at, scale: rise * rise, visible: true, zIndex: Math.round(CENTRE_Z * rise) };
 }
 
+/**
+ * Writes a slide's state straight into its style: a frame repaints every slide, and a tween made per slide
+ * per frame costs a phone more than the frame has.
+ */
+const painted = new WeakMap<HTMLElement, string>();
+
+function paint(slide: HTMLElement, state: ReturnType<typeof slideState>): void {
+  const transform = `translate(0, ${state.yPercent}%) scale(${state.scale})`;
+  const key = `${transform} ${state.visible} ${state.zIndex}`;
+  // A slide out of sight stays as it is: only what changes is written.
+  if (painted.get(slide) === key) return;
+  painted.set(slide, key);
+  slide.style.transform = transform;
+  slide.style.opacity = state.visible ? '1' : '0';
+  slide.style.visibility = state.visible ? 'visible' : 'hidden';
+  slide.style.zIndex = String(state.zIndex);
+}
+
 function placeDot(scroller: HTMLElement, index: number, count: number): void {
   const curve = scroller.querySelector('.curve__selector') as SVGGeometryElement | null;
   const dot = scroller.querySelector('.dot__selector');
@@ -108,7 +125,7 @@ export function initHalvesLoopSlider(elements: ColumnElements): HalvesColumn | u
   const count = slides.length;
   if (count === 0) return undefined;
   const cycle = SPACING * count;
-  gsap.set(slides, { yPercent: 400, autoAlpha: 0, scale: 0 });
+  for (const slide of slides) paint(slide, slideState(0));
   placeDot(scroller, 0, count);
 
   const render = (offset: number) => {
@@ -117,13 +134,7 @@ export function initHalvesLoopSlider(elements: ColumnElements): HalvesColumn | u
       // The copy of this slide nearest the centre: its distance from the centre within one cycle.
       let distance = wrap(time - index * SPACING, cycle);
       if (distance >= cycle / 2) distance -= cycle;
-      const state = slideState(0.5 + distance);
-      gsap.set(slide, {
-        yPercent: state.yPercent,
-        scale: state.scale,
-        autoAlpha: state.visible ? 1 : 0,
-        zIndex: state.zIndex,
-      });
+      paint(slide, slideState(0.5 + distance));
     });
   };
 
@@ -170,31 +181,27 @@ export function initHalvesLoopSlider(elements: ColumnElements): HalvesColumn | u
   prev?.addEventListener('click', onPrev);
 
   let startOffset = 0;
-  const draggable = proxy
-    ? Draggable.create(proxy, {
-        type: 'x,y',
-        trigger: list,
-        onPress(this: Draggable, event: PointerEvent) {
-          startOffset = target;
-          const pressed = document.elementFromPoint(event.clientX, event.clientY);
-          const slide = pressed?.closest<HTMLElement>('.halves__carousel__slide__selector');
-          if (slide && slides.includes(slide) && Number.parseInt(slide.style.zIndex, 10) === CENTRE_Z) {
-            for (const other of slides) other.classList.remove('active', 'activeRedBorder');
-            slide.classList.add('active', 'activeRedBorder');
-          }
-        },
-        onDrag(this: Draggable) {
-          moveTo(startOffset + (this.startY - this.y) * DRAG_FACTOR);
-          hideSlidePopovers(page);
-        },
-        onRelease: () => hideSlidePopovers(page),
-        onDragEnd() {
-          const forward = startOffset <= target;
-          playhead.lastMovedDirection = forward ? 1 : -1;
-          scrollToOffset(startOffset + (forward ? SPACING : -SPACING));
-        },
-      })[0]
-    : undefined;
+  const stopDrags = trackDrags(list, proxy, {
+    press(pressed) {
+      startOffset = target;
+      // The slide under the finger is the one the browser hit: no hit test of our own, no layout.
+      const slide = pressed instanceof Element ? pressed.closest<HTMLElement>(SLIDE) : null;
+      if (slide && slides.includes(slide) && Number.parseInt(slide.style.zIndex, 10) === CENTRE_Z) {
+        for (const other of slides) other.classList.remove('active', 'activeRedBorder');
+        slide.classList.add('active', 'activeRedBorder');
+      }
+    },
+    dragStart: () => hideSlidePopovers(page),
+    drag(up) {
+      moveTo(startOffset + up * DRAG_FACTOR);
+    },
+    release: () => hideSlidePopovers(page),
+    dragEnd() {
+      const forward = startOffset <= target;
+      playhead.lastMovedDirection = forward ? 1 : -1;
+      scrollToOffset(startOffset + (forward ? SPACING : -SPACING));
+    },
+  });
 
   return {
     scrollToOffset,
@@ -207,7 +214,7 @@ export function initHalvesLoopSlider(elements: ColumnElements): HalvesColumn | u
     kill: () => {
       scrub.kill();
       scroller.removeAttribute(TURNING);
-      draggable?.kill();
+      stopDrags();
       next?.removeEventListener('click', onNext);
       prev?.removeEventListener('click', onPrev);
     },
