@@ -71,7 +71,8 @@ function onSearchReset(page: HTMLElement): void {
 
 /** A tag searches the text it shows, as stored (without the capital), at once. */
 export function onSearchMenuTagItemSelector(_event: Event, tag: HTMLElement): void {
-  const text = tagTexts.get(tag) ?? '';
+  // A tag the page did not draw has only its position in `searchCache`.
+  const text = tagTexts.get(tag) ?? tagText(tag.dataset.searchPosition);
   if (text === '') return;
   const field = tag
     .closest('.search__findme__common__selector')
