@@ -26,6 +26,18 @@ function fiveSlides(): string {
   ).join('');
 }
 
+/** The halves item with five halves a column, none of them chosen by the server's markup. */
+const offerFiveUnchosenHalves = () =>
+  standIn.override('menu/getItemInfo', {
+    item_info: {
+      id: HALVES_ITEM,
+      price: '10.00',
+      name_bg: 'Половинки',
+      offerPartsHtml_left: fiveSlides(),
+      offerPartsHtml_right: fiveSlides(),
+    },
+  });
+
 const dragUp = async (page: Page, list: Locator, by: number) => {
   const box = await list.boundingBox();
   if (!box) throw new Error('the column is not on screen');
@@ -128,15 +140,7 @@ describe('the pizza halves page', () => {
   });
 
   it('shows the no-selection toast when a column has no chosen half, sending nothing', async () => {
-    await standIn.override('menu/getItemInfo', {
-      item_info: {
-        id: HALVES_ITEM,
-        price: '10.00',
-        name_bg: 'Половинки',
-        offerPartsHtml_left: fiveSlides(),
-        offerPartsHtml_right: fiveSlides(),
-      },
-    });
+    await offerFiveUnchosenHalves();
     const app = await openPizzaList();
     const halves = await openPizzaPage(app, HALVES_ITEM);
     await turn(halves, 'left', 'next', 1);
@@ -180,15 +184,7 @@ describe('the pizza halves page', () => {
     ['the lowest free positions', 0, { left: '2', right: '0' }],
     ['the highest free positions', 0.99, { left: '2', right: '4' }],
   ])('throws the dice to %s with a fixed random source', async (_case, random, expected) => {
-    await standIn.override('menu/getItemInfo', {
-      item_info: {
-        id: HALVES_ITEM,
-        price: '10.00',
-        name_bg: 'Половинки',
-        offerPartsHtml_left: fiveSlides(),
-        offerPartsHtml_right: fiveSlides(),
-      },
-    });
+    await offerFiveUnchosenHalves();
     const app = await openPizzaList();
     const halves = await openPizzaPage(app, HALVES_ITEM);
     await turn(halves, 'left', 'next', 1);
