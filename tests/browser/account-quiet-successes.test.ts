@@ -1,7 +1,7 @@
 /** Account successes whose answer carries no text: the change shows, and no empty dialog opens. */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { commonDialog, lookUpAddress, openLoggedIn, tapSideMenu } from './account-helpers';
+import { commonDialog, fillNewAddress, openLoggedIn, tapSideMenu } from './account-helpers';
 import type { AppHandle } from './harness';
 
 interface QuietSuccess {
@@ -14,16 +14,25 @@ interface QuietSuccess {
   done(page: Page): Promise<void>;
 }
 
+/** Opens a side-menu page and the confirmation of a removal on it. */
+async function confirmRemoval(app: AppHandle, entry: string, button: string, dialog: string): Promise<void> {
+  await tapSideMenu(app.page, entry);
+  await app.page.locator(button).first().tap();
+  await app.page.locator(`#${dialog}.is-open`).waitFor();
+}
+
 const SUCCESSES: QuietSuccess[] = [
   {
     name: 'card removal',
     path: 'profile/cardRemove',
     messageField: 'message',
-    async setUp(app) {
-      await tapSideMenu(app.page, '.mycarts__action');
-      await app.page.locator('#profileMyCardsPage .delete__card__confirm__action').first().tap();
-      await app.page.locator('#deleteCardConfirmModal.is-open').waitFor();
-    },
+    setUp: (app) =>
+      confirmRemoval(
+        app,
+        '.mycarts__action',
+        '#profileMyCardsPage .delete__card__confirm__action',
+        'deleteCardConfirmModal',
+      ),
     act: (page) => page.locator('#deleteCardConfirmModal .delete__card__event').tap(),
     async done(page) {
       await expect.poll(() => page.locator('#profileMyCardsPage .my__cards__selector').count()).toBe(1);
@@ -33,11 +42,13 @@ const SUCCESSES: QuietSuccess[] = [
     name: 'address removal',
     path: 'profile/removeAddress',
     messageField: 'msg',
-    async setUp(app) {
-      await tapSideMenu(app.page, '.profile__action');
-      await app.page.locator('#profilePage .delete__address__modal__event[data-address-id="79"]').tap();
-      await app.page.locator('#deleteAddressConfirmModal.is-open').waitFor();
-    },
+    setUp: (app) =>
+      confirmRemoval(
+        app,
+        '.profile__action',
+        '#profilePage .delete__address__modal__event[data-address-id="79"]',
+        'deleteAddressConfirmModal',
+      ),
     act: (page) => page.locator('#deleteAddressConfirmModal .delete__address__event').tap(),
     async done(page) {
       await page.locator('#profilePage .profile__address__inner[data-address-id="79"]').waitFor({
@@ -49,12 +60,7 @@ const SUCCESSES: QuietSuccess[] = [
     name: 'address save',
     path: 'profile/address_add',
     messageField: 'message',
-    async setUp(app) {
-      await tapSideMenu(app.page, '.profile__action');
-      await app.page.locator('#profilePage .openAddAddress__action').tap();
-      await app.page.locator('#user_telephone').fill('0888123456');
-      await lookUpAddress(app.page);
-    },
+    setUp: (app) => fillNewAddress(app.page),
     act: (page) => page.locator('#profileAddAddressPage .addNewAddress__action').tap(),
     async done(page) {
       await expect

@@ -103,25 +103,32 @@ function userAddress(ctx: ApiContext, mine: Account): ApiAnswer {
   };
 }
 
+/** What every address form sends of the address itself: the city, the text, its region and position. */
+export function locatedAddress(fields: FormRecord): Partial<Address> {
+  const text = (name: string) => fieldText(fields, name).trim();
+  return {
+    city: text('city'),
+    full_address: text('dm_address'),
+    region: Number(text('region')) || 0,
+    lat: Number(text('addr_lat')) || 0,
+    lng: Number(text('addr_lng')) || 0,
+    phone: text('telephone'),
+    full_description: text('full_description'),
+  };
+}
+
 /** The address form's fields as the book keeps them; false when the form lacks what it must have. */
 function addressFromForm(fields: FormRecord, into: Address): boolean {
   const text = (name: string) => fieldText(fields, name).trim();
-  const region = Number(text('region'));
-  if (!(region > 0) || text('dm_address') === '' || text('telephone') === '' || !cityArea(text('city')))
-    return false;
+  const located = locatedAddress(fields);
+  if (!located.region || !located.full_address || !located.phone || !cityArea(text('city'))) return false;
   Object.assign(into, {
-    city: text('city'),
-    full_address: text('dm_address'),
-    region,
-    lat: Number(text('addr_lat')) || 0,
-    lng: Number(text('addr_lng')) || 0,
+    ...located,
     entrance: text('vhod'),
     floor: text('etaj'),
     apartment: text('apartament'),
     bell: text('nadpis_na_zvunec'),
     additional_info: text('adv_info'),
-    phone: text('telephone'),
-    full_description: text('full_description'),
     coordinates_source: text('coordinates_source'),
     findbymap: Number(text('findbymap')) || 0,
     findby: text('findby') || 'street',

@@ -3,7 +3,7 @@ import type { ApiAnswer, ApiContext, RouteTable } from '../../api';
 import { fieldText } from '../../form';
 import { takeCaptcha } from '../additional';
 import { type Address, demo, MISSING_DATA, say, setAccount } from './accounts';
-import { emptyAddress } from './addresses';
+import { emptyAddress, locatedAddress } from './addresses';
 
 const TEXTS = {
   registered: {
@@ -34,18 +34,8 @@ function register(ctx: ApiContext): ApiAnswer {
     return { success: false, message: say(TEXTS.emailTaken, ctx) };
   if (!takeCaptcha(session.id, text('captcha')))
     return { success: false, message: say(TEXTS.badCaptcha, ctx) };
-  const region = Number(text('region')) || 0;
   const id = 2000 + Math.floor(Math.random() * 1000);
-  const address: Address = {
-    ...emptyAddress(100),
-    city: text('city'),
-    full_address: text('dm_address'),
-    region,
-    lat: Number(text('addr_lat')) || 0,
-    lng: Number(text('addr_lng')) || 0,
-    phone: text('telephone'),
-    full_description: text('full_description'),
-  };
+  const address: Address = { ...emptyAddress(100), ...locatedAddress(fields) };
   setAccount(session, {
     user: {
       id,
