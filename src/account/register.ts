@@ -2,7 +2,7 @@
 import { hide, isShown, show } from '../platform/dom/query';
 import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
-import { accepted, recordOf, textOf } from '../shell/data-guards';
+import { accepted, recordOf, refused, textOf } from '../shell/data-guards';
 import { getDeviceInfo } from '../shell/device';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
 import { alert } from '../shell/feedback/dialogs';
@@ -12,7 +12,7 @@ import { type PageData, softAppReload } from '../shell/navigation';
 import { sendUserIdToPushService } from '../shell/push';
 import { lang } from '../shell/translation';
 import { fillCityOptions, statusCities } from './city-options';
-import { alertAnswer, whileLocked } from './feedback';
+import { alertAnswer, alertIfSaid, whileLocked } from './feedback';
 import { qmSerialize, serializeForm } from './serialize';
 
 const STEP_ONE: FormRules = {
@@ -83,8 +83,12 @@ async function confirm(page: HTMLElement, form: HTMLFormElement, button: HTMLEle
   markBoxesByValue(page);
   const answer = await whileLocked(button, () => register(serializeForm(form)));
   if (answer === undefined) return;
-  if (accepted(answer)) void softAppReload(true);
-  alertAnswer(answer, 'message');
+  if (refused(answer)) {
+    alertAnswer(answer, 'message');
+    return;
+  }
+  void softAppReload(true);
+  alertIfSaid(answer, 'message');
 }
 
 export async function registerPage(page: HTMLElement & { data?: PageData }): Promise<void> {
