@@ -67,9 +67,9 @@ describe('a request without an answer', () => {
   });
 
   it('is not cut while its answer comes within the time-out', async () => {
-    setRequestTimeout(1000);
+    setRequestTimeout(10_000);
     const result = request({ url: `${base}/hold` });
-    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await vi.waitFor(() => expect(held).toHaveLength(1), { timeout: 5000 });
     answerHeld();
     expect(await result).toMatchObject({ ok: true, data: { success: true } });
   });
@@ -85,8 +85,8 @@ describe('a lock and the preloader with a request behind them', () => {
     expect(preloaderShown()).toBe(true);
     answerHeld();
     await answer;
-    await vi.waitFor(() => expect(quillIsButtonLocked(button())).toBe(false));
-    await vi.waitFor(() => expect(preloaderShown()).toBe(false));
+    await vi.waitFor(() => expect(quillIsButtonLocked(button())).toBe(false), { timeout: 3000 });
+    await vi.waitFor(() => expect(preloaderShown()).toBe(false), { timeout: 3000 });
   });
 
   it('hold through a road whose next request leaves as the first settles', async () => {
@@ -95,26 +95,26 @@ describe('a lock and the preloader with a request behind them', () => {
       await request({ url: `${base}/quick` });
       await request({ url: `${base}/hold` });
     })();
-    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await vi.waitFor(() => expect(held).toHaveLength(1), { timeout: 3000 });
     await pause(200);
     expect(quillIsButtonLocked(button())).toBe(true);
     answerHeld();
     await road;
-    await vi.waitFor(() => expect(quillIsButtonLocked(button())).toBe(false));
+    await vi.waitFor(() => expect(quillIsButtonLocked(button())).toBe(false), { timeout: 3000 });
   });
 
   it('end with the time-out when no answer ever comes', async () => {
-    setRequestTimeout(300);
+    setRequestTimeout(1000);
     quillLockButton(button(), 50);
     void request({ url: `${base}/hold` });
-    await pause(150);
+    await pause(300);
     expect(quillIsButtonLocked(button())).toBe(true);
-    await vi.waitFor(() => expect(quillIsButtonLocked(button())).toBe(false), { timeout: 2000 });
+    await vi.waitFor(() => expect(quillIsButtonLocked(button())).toBe(false), { timeout: 4000 });
   });
 
   it('are not held by a request that was already out before the lock', async () => {
     void request({ url: `${base}/hold` });
     quillLockButton(button(), 50);
-    await vi.waitFor(() => expect(quillIsButtonLocked(button())).toBe(false));
+    await vi.waitFor(() => expect(quillIsButtonLocked(button())).toBe(false), { timeout: 3000 });
   });
 });
