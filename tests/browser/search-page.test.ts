@@ -111,7 +111,8 @@ describe('the save after a search', () => {
     await page.clock.runFor(2500);
     expect(await savesSince(app, from)).toBe(0);
     await page.clock.runFor(10_000);
-    expect(await savesSince(app, from)).toBe(saves);
+    // The save leaves when its timer fires; on a busy machine the stand-in may log it a moment later.
+    await expect.poll(() => savesSince(app, from)).toBe(saves);
   });
 });
 
