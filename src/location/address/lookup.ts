@@ -15,7 +15,7 @@ import {
   currentCity,
   hideIds,
   isWidgetField,
-  sentFrom,
+  sentFromAddressPage,
   setValue,
   showIds,
   value,
@@ -115,7 +115,7 @@ export async function findRegion_enter_new(
     addressId: 0,
   };
   if (userAddress && userAddress.value !== '') body.userAddressId = userAddress.value;
-  const from = sentFrom();
+  const from = sentFromAddressPage();
   const answer = recordOf<LookupAnswer>(await post<LookupAnswer>(path, body));
   hideGlobalPreloader();
   if (answer && !from.isGone()) onLookupAnswer(answer);
