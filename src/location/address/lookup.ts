@@ -10,6 +10,7 @@ import type { LookupAnswer } from './answers';
 import { POPUP, refillCandidates } from './candidates';
 import {
   addressInput,
+  addressPage,
   byId,
   clearRegionLine,
   currentCity,
@@ -67,7 +68,8 @@ function onLookupAnswer(answer: Partial<LookupAnswer>): void {
   const { rows, poi } = refillCandidates(answer.mylist);
   const full = poi ? true : answer.geocode_ccc_full;
   if (rows > 0 && !isFalse(full)) {
-    showDialog(POPUP);
+    const page = addressPage();
+    showDialog(POPUP, page instanceof Element ? page : null);
     return;
   }
   hideIds('wrong_address_msg', 'wrong_address_msg2');
