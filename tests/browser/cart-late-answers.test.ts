@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BURGER, cartWith, LEMONADE, preloaderHidden } from './cart-helpers';
 import { openStepTwo, STEP_TWO, tapGoOn } from './checkout-helpers';
-import { CONFIRM, HOST_PAGE, hostPage } from './group-helpers';
+import { CONFIRM, HOST_PAGE, hostPage, REFRESH_MS } from './group-helpers';
 import { stack, topPage } from './handoff-helpers';
+import type { AppHandle } from './harness';
 import { slowAnswer } from './late-helpers';
 
 const REFRESH = 'group_orders/hostCartAutoRefresh';
@@ -13,13 +14,20 @@ type AppWindow = Window & { myApp: { groupOrders: { hasCurrentGroupOrder?: unkno
 const hostRecord = (page: Page) =>
   page.evaluate(() => (window as unknown as AppWindow).myApp.groupOrders.hasCurrentGroupOrder ?? false);
 
+/** Moves the page's clock on to the refresh's first ask and waits for it. */
+async function firstAsk(app: AppHandle): Promise<void> {
+  const from = (await app.log()).length;
+  await app.page.clock.fastForward(REFRESH_MS);
+  await app.waitForRequest(REFRESH, undefined, { from });
+}
+
 describe("a host refresh's cart answer that comes late", () => {
   it('after go-on leaves step two, with what was typed, in place', async () => {
-    const app = await hostPage();
+    const app = await hostPage({ clock: true });
     const { page } = app;
     // The first ask finds a guest joined and fetches the cart again, slowly.
     const slow = await slowAnswer(app, 'cart/getCart', 6000);
-    await app.waitForRequest(REFRESH, undefined, { timeoutMs: 7000 });
+    await firstAsk(app);
     await slow.sent();
     await page.locator(`${HOST_PAGE} .go__on .goToStepTwo__selector`).click();
     await page.locator('#adds_modal .noThankYou__selector').click();
@@ -28,13 +36,13 @@ describe("a host refresh's cart answer that comes late", () => {
     await slow.answered();
     expect(await stack(page)).toEqual(['cartPageStepTwo_delivery']);
     expect(await page.locator(`${STEP_TWO.delivery} #user_name`).inputValue()).toBe('Иван');
-  }, 40_000);
+  });
 
   it('after a leave leaves home in place and the host record empty', async () => {
-    const app = await hostPage();
+    const app = await hostPage({ clock: true });
     const { page } = app;
     const slow = await slowAnswer(app, 'cart/getCart', 6000);
-    await app.waitForRequest(REFRESH, undefined, { timeoutMs: 7000 });
+    await firstAsk(app);
     await slow.sent();
     await page.locator(`${HOST_PAGE} .cancel__group__order__action`).click();
     await page.locator(`${CONFIRM}:not([hidden])`).waitFor();
@@ -44,7 +52,7 @@ describe("a host refresh's cart answer that comes late", () => {
     expect(await topPage(page)).toBe('homePage');
     expect(await page.locator('#cartPage').count()).toBe(0);
     expect(await hostRecord(page)).toBe(false);
-  }, 40_000);
+  });
 });
 
 describe('late checkout and discount answers', () => {
@@ -58,7 +66,7 @@ describe('late checkout and discount answers', () => {
     await app.override('cart/getOrderAvailableTimes', {
       availableTimesArray: { hours: ['23'], minutes: ['55'], default_hour: '23', default_minute: '55' },
     });
-    const slow = await slowAnswer(app, 'cart/getOrderAvailableTimes', 3000);
+    const slow = await slowAnswer(app, 'cart/getOrderAvailableTimes');
     const first = page.locator(`${STEP_TWO.delivery} #delivery_hour`);
     await first.selectOption((await hours()).at(-1) ?? '0');
     await slow.sent();
@@ -84,7 +92,7 @@ describe('late checkout and discount answers', () => {
     await app.override('cart/getCart', {
       bonusesData: { cartBonusRowHtml: await row.evaluate((el) => el.outerHTML) },
     });
-    const slow = await slowAnswer(app, 'cart/getCart', 3000);
+    const slow = await slowAnswer(app, 'cart/getCart');
     await page
       .locator('#cartPage .cartMainItem__selector', { hasText: 'Lemonade' })
       .locator('.cartQtyPlus__action')

@@ -1,6 +1,6 @@
 /** Helpers of the late-answer browser tests: the phone's back button and an answer held back. */
 import type { Page } from 'playwright-core';
-import type { AppHandle } from './harness';
+import { type AppHandle, SLOW_ANSWER_MS } from './harness';
 
 /** The phone's back button. */
 export const pressBack = (page: Page) =>
@@ -12,7 +12,7 @@ export const pressBack = (page: Page) =>
  * Holds the next answer of `path` back; `sent` waits until the request is out, `answered` until its answer
  * is in and the app has had a frame to apply it.
  */
-export async function slowAnswer(app: AppHandle, path: string, ms = 2000) {
+export async function slowAnswer(app: AppHandle, path: string, ms = SLOW_ANSWER_MS) {
   await app.fault({ path, kind: 'delay', ms, times: 1 });
   const from = (await app.log()).length;
   const response = app.page.waitForResponse((answer) => answer.url().endsWith(`/api_ezk/${path}`), {
