@@ -5,7 +5,6 @@ import { BURGER, cartWith, LEMONADE, preloaderHidden } from './cart-helpers';
 import { openStepTwo, STEP_TWO, tapGoOn } from './checkout-helpers';
 import { CONFIRM, HOST_PAGE, hostPage, REFRESH_MS } from './group-helpers';
 import { stack, topPage } from './handoff-helpers';
-import type { AppHandle } from './harness';
 import { slowAnswer } from './late-helpers';
 
 const REFRESH = 'group_orders/hostCartAutoRefresh';
@@ -14,21 +13,20 @@ type AppWindow = Window & { myApp: { groupOrders: { hasCurrentGroupOrder?: unkno
 const hostRecord = (page: Page) =>
   page.evaluate(() => (window as unknown as AppWindow).myApp.groupOrders.hasCurrentGroupOrder ?? false);
 
-/** Moves the page's clock on to the refresh's first ask and waits for it. */
-async function firstAsk(app: AppHandle): Promise<void> {
+/** The host page whose first refresh finds a guest joined and fetches the cart again, slowly. */
+async function hostWithLateCart() {
+  const app = await hostPage({ clock: true });
+  const slow = await slowAnswer(app, 'cart/getCart', 6000);
   const from = (await app.log()).length;
   await app.page.clock.fastForward(REFRESH_MS);
   await app.waitForRequest(REFRESH, undefined, { from });
+  await slow.sent();
+  return { app, page: app.page, slow };
 }
 
 describe("a host refresh's cart answer that comes late", () => {
   it('after go-on leaves step two, with what was typed, in place', async () => {
-    const app = await hostPage({ clock: true });
-    const { page } = app;
-    // The first ask finds a guest joined and fetches the cart again, slowly.
-    const slow = await slowAnswer(app, 'cart/getCart', 6000);
-    await firstAsk(app);
-    await slow.sent();
+    const { page, slow } = await hostWithLateCart();
     await page.locator(`${HOST_PAGE} .go__on .goToStepTwo__selector`).click();
     await page.locator('#adds_modal .noThankYou__selector').click();
     await expect.poll(() => topPage(page)).toBe('cartPageStepTwo_delivery');
@@ -39,11 +37,7 @@ describe("a host refresh's cart answer that comes late", () => {
   });
 
   it('after a leave leaves home in place and the host record empty', async () => {
-    const app = await hostPage({ clock: true });
-    const { page } = app;
-    const slow = await slowAnswer(app, 'cart/getCart', 6000);
-    await firstAsk(app);
-    await slow.sent();
+    const { page, slow } = await hostWithLateCart();
     await page.locator(`${HOST_PAGE} .cancel__group__order__action`).click();
     await page.locator(`${CONFIRM}:not([hidden])`).waitFor();
     await page.locator(`${CONFIRM} .confirmLeaveGroupOrder__action`).click();

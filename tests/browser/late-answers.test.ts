@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { stack, topPage } from './handoff-helpers';
 import { type AppHandle, standIn } from './harness';
 import { pressBack, slowAnswer } from './late-helpers';
-import { openDialog, openItemList, openItemPage, openKestrunMenu } from './menu-add-helpers';
+import { openDialog, openItemList, openItemPage, openKestrunMenu, VARIANT_ITEM } from './menu-add-helpers';
 import { DIALOG, dialogShown, notifyButton, startDrinks } from './notify-helpers';
 
 /** Back while `path` is out, and the stack once its answer is in. */
@@ -18,22 +18,6 @@ async function backBeforeAnswer(app: AppHandle, path: string, tap: () => Promise
   return { before, after: await stack(app.page) };
 }
 
-/** An item with two variants on its page and no mandatory choice. */
-const variantItem = () =>
-  standIn.override('menu/getItemInfo', {
-    item_info: {
-      id: 3131,
-      name: 'Chicken skewers',
-      price: '15.20',
-      sub_product_text: 'Portion',
-      combo_subitems: [
-        { id: 3131, alert_plus_price: 'Two skewers' },
-        { id: 3132, alert_plus_price: 'Pork instead' },
-      ],
-      item_content_separated: {},
-    },
-  });
-
 describe('back while a menu answer is out', () => {
   it('an item tap opens no item page over the categories', async () => {
     const app = await openKestrunMenu();
@@ -46,7 +30,7 @@ describe('back while a menu answer is out', () => {
   });
 
   it('a variant switch opens no item page over the categories', async () => {
-    await variantItem();
+    await standIn.override('menu/getItemInfo', { item_info: VARIANT_ITEM });
     const app = await openKestrunMenu();
     const itemPage = await openItemPage(app, 3131);
     await itemPage.locator('.product__type__inner_selector .dropdown-toggle').tap();
