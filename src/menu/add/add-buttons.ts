@@ -8,8 +8,7 @@ import { myApp } from '../../shell/globals';
 import { getTopPageId } from '../../shell/navigation';
 import { getItemSelectedOptions, ITEM_PAGE, type OptionEntry } from '../item-page/price';
 import { attrIs } from '../item-page/selectors';
-import { confirmationText } from '../item-readers';
-import { variantOfCard, variantsOfCard } from '../menu-list';
+import { variantsOfCard } from '../menu-list';
 
 const CARD = '.product__list__selector';
 const SIDE_DISH_MARK = 'counter__dropdown__selector';
@@ -25,13 +24,11 @@ export function searchModeOf(button: HTMLElement): number {
 const hasConfirmation = (message: string | undefined) =>
   message !== undefined && message !== '' && message !== 'false';
 
-/** The confirmation before an add; `forPage` (the tapped button) is the page whose choice the ADD sends. */
-export function showAlertAddToCartListing(
-  message: string,
-  itemId: string,
-  searchMode?: string,
-  forPage?: Element | null,
-): void {
+/**
+ * The dialog's ADD adds as the item page does: with search mode 0, whatever card opened it. `forPage` (the
+ * tapped button) is the page whose choice the ADD sends: the dialog closes when that page goes.
+ */
+export function showAlertAddToCartListing(message: string, itemId: string, forPage?: Element | null): void {
   const dialog = dialogElement(CONFIRM_DIALOG);
   if (!dialog) {
     console.warn('the confirmation dialog is missing');
@@ -42,8 +39,7 @@ export function showAlertAddToCartListing(
   if (content) content.innerHTML = message;
   const add = dialog.querySelector<HTMLElement>('.addToCartList__action');
   add?.setAttribute('data-item-id', itemId);
-  if (searchMode === undefined) add?.removeAttribute('data-search-mode');
-  else add?.setAttribute('data-search-mode', searchMode);
+  add?.removeAttribute('data-search-mode');
   showDialog(dialog, forPage);
 }
 
@@ -90,7 +86,7 @@ export async function onAddToCartListAction(event: Event, button: HTMLElement): 
   }
   const message = button.getAttribute('data-confirmn-message') ?? undefined;
   if (hasConfirmation(message)) {
-    showAlertAddToCartListing(message ?? '', button.dataset.itemId ?? '', button.dataset.searchMode, button);
+    showAlertAddToCartListing(message ?? '', button.dataset.itemId ?? '', button);
     return;
   }
   // A confirmation closed with its page (or before) no longer knows whose choice to send.
@@ -152,10 +148,9 @@ export function onSideDishChoiceAddEvent(event: Event, button: HTMLElement): voi
     entry.classList.remove(SIDE_DISH_MARK);
   const add = card.querySelector<HTMLElement>('.addToCartList__action');
   if (!add) return;
-  // Without the list page's variant handler the card still adds the chosen variant.
+  // Without the list page's variant handler the card still adds the chosen variant; the card keeps its
+  // own confirmation, as a choice in its own dropdown does.
   add.setAttribute('data-item-id', offerId);
-  const variant = variantOfCard(card, offerId);
-  if (variant) add.setAttribute('data-confirmn-message', confirmationText(variant.alert));
   myApp.sideDishCard = null;
   add.click();
 }

@@ -40,6 +40,7 @@ function buildColumn(page: HTMLElement, side: Side): HalvesColumn | undefined {
   const list = page.querySelector<HTMLElement>(`.halves__carousel__items--${side}`);
   if (!scroller || !list) return undefined;
   return initHalvesLoopSlider({
+    page,
     slides: [...list.querySelectorAll<HTMLElement>(':scope > li')],
     scroller,
     next: page.querySelector<HTMLElement>(`.${side}__next`),
@@ -100,7 +101,7 @@ export function sliderHalvesPage(page: HTMLElement & { data?: unknown }): void {
   myApp.innerPageCache.rightSliderObject = right;
   releaseWithPage(page, [left, right]);
 
-  page.querySelector('.dices__selector')?.addEventListener('click', () => onDicesSelector(left, right));
+  page.querySelector('.dices__selector')?.addEventListener('click', () => onDicesSelector(page, left, right));
   const wrapper = page.querySelector<HTMLElement>('.halves__carousel__outer__wrapper');
   if (wrapper) wrapper.style.opacity = '1';
   for (const info of page.querySelectorAll<HTMLElement>('.halves__carousel__slide__info'))
