@@ -9,6 +9,7 @@ import { hideGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
 import type { IngredientEntry } from '../../shell/types';
+import { bindDoughMenu } from '../dough-menu';
 import { parseTopMenuNavigation } from '../head-tabs';
 import { openFreshPage } from '../items';
 import { positiveId } from './positive-id';
@@ -94,5 +95,10 @@ export function createPizzaPage(page: HTMLElement & { data?: unknown }): void {
   onWithin(page, 'click', '.dropdownCreatePizzaElement__selector', (_event, entry) =>
     onDoughEntry(page, entry),
   );
+  bindDoughMenu(page, {
+    toggle: '#dropdownCreatePizza',
+    list: '.createPizza__dough__entries',
+    entry: '.dropdownCreatePizzaElement__selector',
+  });
   onWithin(page, 'click', '.addtocartCreatePizza__event', (_event, button) => onAdd(page, button));
 }

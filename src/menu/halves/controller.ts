@@ -9,6 +9,7 @@ import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
 import { positiveId } from '../builder/positive-id';
 import { markTopBar } from '../categories-page';
+import { bindDoughMenu } from '../dough-menu';
 import { parseTopMenuNavigation } from '../head-tabs';
 import { logViewItem } from '../item-page/controller';
 import { moveSliderActiveElement } from '../strip';
@@ -122,6 +123,11 @@ export function sliderHalvesPage(page: HTMLElement & { data?: unknown }): void {
   onWithin(page, 'click', '.dropdownHalvesPizzaElement__selector', (_event, entry) =>
     onDoughEntry(page, entry),
   );
+  bindDoughMenu(page, {
+    toggle: '#dropdownMenuSliderPizza',
+    list: '.halves__dough__entries',
+    entry: '.dropdownHalvesPizzaElement__selector',
+  });
   hideGlobalPreloader();
   showDoughEntries(page);
 }
