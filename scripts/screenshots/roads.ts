@@ -2,8 +2,7 @@
 import type { Browser, Page } from 'playwright-core';
 import kestrun from '../../server/fixtures/menu/kestrun.json';
 import palvento from '../../server/fixtures/menu/palvento.json';
-import { paymentStepForm } from '../../tests/unit/order-fixture';
-import { addBurger, control, push, removeCartPages, settled, start, topPage } from './session';
+import { addBurger, push, settled, start, topPage } from './session';
 
 export interface Road {
   name: string;
@@ -34,14 +33,9 @@ async function kestrunList(browser: Browser, base: string, lang: string): Promis
 }
 
 async function pizzaList(browser: Browser, base: string, lang: string): Promise<Page> {
-  const page = await start(browser, base, lang);
-  await control(base, 'override', {
-    path: 'app/status',
-    answer: { myAddressAvailableChains: ['palvento'], myAddressAvailableSubChains: { palvento: ['meals'] } },
+  const page = await start(browser, base, lang, {
+    status: { myAddressAvailableChains: ['palvento'], myAddressAvailableSubChains: { palvento: ['meals'] } },
   });
-  await page.reload();
-  await page.locator('#loadingPage .openApp__selector[data-qm-locked="0"]').tap();
-  await settled(page);
   await tapAndSettle(page, '#homePage .chain__step--3 .chain__list--palvento-meals a');
   await page
     .locator('#categoriesPage .categoriesContainer__selector a', { hasText: title(palvento, 12, lang) })
@@ -90,25 +84,45 @@ async function stepTwo(browser: Browser, base: string, lang: string, orderType: 
   return page;
 }
 
-/** Step two with the server's payment step in its form, as checkout leaves it. */
+/** A guest's step two filled with a looked-up address, then go-on: the stand-in's payment step. */
 async function paymentStep(browser: Browser, base: string, lang: string): Promise<Page> {
-  const page = await withCart(browser, base, lang);
-  await removeCartPages(page);
-  await push(page, 'cartPageStepTwo_delivery');
+  const page = await stepTwo(browser, base, lang, 'delivery');
+  const form = '#cartPageStepTwo_delivery';
+  await page.locator(`${form} #user_email`).fill('ivan@example.bg');
+  await page.locator(`${form} #user_name`).fill('Иван');
+  await page.locator(`${form} #user_family`).fill('Иванов');
+  await page.locator(`${form} #user_telephone`).fill('0888111222');
+  // A looked-up address, as the lookup leaves it (no inner named functions: the page gets the code as text).
   await page.evaluate(
-    (markup) => {
-      const content = document.querySelector('#cartPageStepTwo_delivery .page__content');
-      if (content) content.innerHTML = markup;
+    ([root, fields]) => {
+      for (const [id, value] of Object.entries(fields)) {
+        const input = document.querySelector<HTMLInputElement>(`${root} #${id}`);
+        if (input) input.value = value;
+      }
     },
-    paymentStepForm({ method: '0' }),
+    [
+      form,
+      {
+        dm_address: 'бул. Витоша 15, София',
+        addr_lat: '42.690211',
+        addr_lng: '23.319745',
+        region_id: '101',
+        full_description: 'р-н Средец, София',
+      },
+    ] as const,
   );
+  await page.locator(`${form} .goToStepThree__action`).tap();
+  await page.locator(`${form} .submitOrder__action`).waitFor();
   await settled(page);
   return page;
 }
 
 async function confirmDialog(browser: Browser, base: string, lang: string): Promise<Page> {
   const page = await paymentStep(browser, base, lang);
-  await page.locator('#cartPageStepTwo_delivery .submitOrder__action').tap();
+  const form = '#cartPageStepTwo_delivery';
+  await page.locator(`${form} #payment_way0`).tap();
+  for (const box of ['#agree18', '#poveritelnost']) await page.locator(`${form} ${box}`).check();
+  await page.locator(`${form} .submitOrder__action`).tap();
   await page.locator('#confirm_your_choice_popup.is-open').waitFor();
   await settled(page);
   return page;
@@ -207,7 +221,11 @@ export const ROADS: Road[] = [
   pushed('profilePage', true),
   pushed('profileEditPage', true),
   pushed('profileAddAddressPage', true),
-  tapped('profileEditAddressPage', loggedHome, '.tabbarProfile__action'),
+  tapped(
+    'profileEditAddressPage',
+    (b, u, l) => pushed('profilePage', true).go(b, u, l),
+    '#profilePage .openEditAddress__action',
+  ),
   pushed('profileBonusPage', true),
   pushed('profileBonusTermsPage', true),
   pushed('profileBonusTermsFullPage', true),
@@ -221,7 +239,12 @@ export const ROADS: Road[] = [
   pushed('privacyPage'),
   pushed('termsPage'),
   pushed('promotionsPage'),
-  tapped('promotionInnerPage', (b, u, l) => pushed('promotionsPage').go(b, u, l), '#promotionsPage a'),
+  tapped(
+    'promotionInnerPage',
+    (browser, base, lang) =>
+      start(browser, base, lang, { status: { promoitonButtonId: 7 }, stayOnLoading: true }),
+    '#loadingPage .openAppPromotion__selector',
+  ),
   pushed('error_connection'),
 ];
 

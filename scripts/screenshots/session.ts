@@ -23,6 +23,8 @@ export interface StartOptions {
   chain?: string;
   orderType?: 'delivery' | 'carryout';
   logged?: boolean;
+  /** Merged into every status answer. */
+  status?: Record<string, unknown>;
   /** Stops on the loading page instead of going on to home. */
   stayOnLoading?: boolean;
 }
@@ -41,6 +43,7 @@ export async function start(browser: Browser, base: string, lang: string, option
   const { city = 'sofia', chain = '', orderType = 'delivery', logged = false } = options;
   await control(base, 'reset');
   await control(base, 'session', { city, chain, orderType, logged });
+  if (options.status) await control(base, 'override', { path: 'app/status', answer: options.status });
   const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   await page.goto(`${base}/__stand-in/blank`);
@@ -57,12 +60,14 @@ export async function start(browser: Browser, base: string, lang: string, option
     { config: STORE_CONFIG, data, lang },
   );
   await page.goto(`${base}/`);
-  await page.locator('#loadingPage .openApp__selector[data-qm-locked="0"]').waitFor({ state: 'attached' });
-  if (!options.stayOnLoading) {
-    await page.locator('#loadingPage .openApp__selector').tap();
-    await page.waitForFunction(() => (window as unknown as AppWindow).fn?.getTopPageId() !== 'loadingPage');
+  if (options.stayOnLoading) {
     await settled(page);
+    return page;
   }
+  await page.locator('#loadingPage .openApp__selector[data-qm-locked="0"]').waitFor({ state: 'attached' });
+  await page.locator('#loadingPage .openApp__selector').tap();
+  await page.waitForFunction(() => (window as unknown as AppWindow).fn?.getTopPageId() !== 'loadingPage');
+  await settled(page);
   return page;
 }
 
@@ -70,7 +75,6 @@ type AppWindow = Window & {
   fn: {
     getTopPageId(): string;
     pushPage(path: string, data?: Record<string, unknown>): Promise<unknown>;
-    removeCartPages(): void;
   };
   myApp: { data: { session_id: string } };
 };
@@ -118,6 +122,3 @@ export async function addBurger(page: Page): Promise<void> {
     myApp.cartPositionsCount += 1;
   });
 }
-
-export const removeCartPages = (page: Page) =>
-  page.evaluate(() => (window as unknown as AppWindow).fn.removeCartPages());

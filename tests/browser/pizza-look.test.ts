@@ -76,4 +76,77 @@ describe('the pizza pages look', () => {
     expect(await toggle.getAttribute('aria-expanded')).toBe('false');
     expect((await toggle.textContent())?.trim()).toBe((await thin.textContent())?.trim());
   });
+
+  it.each([
+    ['builder', BUILDER_ITEM, '#dropdownCreatePizza'],
+    ['halves page', HALVES_ITEM, '#dropdownMenuSliderPizza'],
+  ])(
+    'styles the %s like the app: no native buttons, all within the screen, info buttons of 24 px',
+    async (_page, item, toggle) => {
+      const app = await openPizzaList();
+      const page = await openPizzaPage(app, item);
+      await page.locator(toggle).tap();
+      const faults = await page.evaluate(
+        (root) => {
+          const found: string[] = [];
+          for (const button of root.querySelectorAll<HTMLElement>('button')) {
+            if (button.offsetParent === null) continue;
+            const name = `${button.className} "${button.textContent?.trim()}"`;
+            const box = button.getBoundingClientRect();
+            if (getComputedStyle(button).borderTopStyle === 'outset') found.push(`native: ${name}`);
+            if (box.left < 0 || box.right > innerWidth) found.push(`off screen: ${name}`);
+            const info = button.matches('.halves__carousel__info, .halves__carousel__slide__info');
+            if (info && (button.offsetWidth < 24 || button.offsetHeight < 24)) found.push(`small: ${name}`);
+          }
+          return found;
+        },
+        await page.elementHandle(),
+      );
+      expect(faults).toEqual([]);
+    },
+  );
+
+  it('keeps the turned pizza whole and the halves pictures clear of the column edge', async () => {
+    const app = await openPizzaList();
+    const builder = await openPizzaPage(app, BUILDER_ITEM);
+    const inside = (picture: string, frame: string) =>
+      builder.page().evaluate(
+        ([p, f]) => {
+          const pic = document.querySelector(p)?.getBoundingClientRect();
+          const box = document.querySelector(f)?.getBoundingClientRect();
+          if (!pic || !box) return false;
+          return (
+            pic.left >= box.left && pic.right <= box.right && pic.top >= box.top && pic.bottom <= box.bottom
+          );
+        },
+        [picture, frame] as const,
+      );
+    // Polled: the picture turns in over a second.
+    await expect
+      .poll(() =>
+        builder.locator('.pizza__slice__cover').evaluate((el) => {
+          const { a, b } = new DOMMatrix(getComputedStyle(el).transform);
+          return [Math.round((Math.atan2(b, a) * 180) / Math.PI), Math.round(Math.hypot(a, b) * 100)];
+        }),
+      )
+      .toEqual([60, 100]);
+    expect(
+      await inside('#createPizzaPage .pizza__slice__cover', '#createPizzaPage .createPizza__pizza'),
+    ).toBe(true);
+    const halves = await openPizzaPage(await openPizzaList(), HALVES_ITEM);
+    for (const side of ['left', 'right']) {
+      const clear = await halves.evaluate((root, s) => {
+        const column = root
+          .querySelector(`.halves__carousel__outer__container--${s}`)
+          ?.getBoundingClientRect();
+        // The front slide: the highest in the stack.
+        const slides = [...root.querySelectorAll<HTMLElement>(`.halves__carousel__items--${s} > li`)];
+        const front = slides.sort((x, y) => Number(y.style.zIndex) - Number(x.style.zIndex))[0];
+        const picture = front?.querySelector('img')?.getBoundingClientRect();
+        return [column?.left, picture?.left, picture?.right, column?.right].map(Math.round);
+      }, side);
+      const [columnLeft = 0, left = 0, right = 0, columnRight = 0] = clear;
+      expect(left >= columnLeft + 2 && right <= columnRight - 2, `${side}: ${clear}`).toBe(true);
+    }
+  });
 });

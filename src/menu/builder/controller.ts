@@ -1,5 +1,6 @@
 /** The pizza builder page: the server's builder markup, its taps and the add. */
 import './builder.css';
+import '../pizza-pages.css';
 import { gsap } from 'gsap';
 import { onWithin } from '../../platform/dom/events';
 import { isDataRecord, textOf } from '../../shell/data-guards';

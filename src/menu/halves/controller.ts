@@ -1,5 +1,6 @@
 /** The halves page: fills both columns, builds them, and wires the dice, the dough, the popovers and the add. */
 import './halves.css';
+import '../pizza-pages.css';
 import { onWithin } from '../../platform/dom/events';
 import { hide, show } from '../../platform/dom/query';
 import { attachPopover } from '../../platform/popover/popover';
