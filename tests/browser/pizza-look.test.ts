@@ -143,7 +143,9 @@ describe('the pizza pages look', () => {
         const slides = [...root.querySelectorAll<HTMLElement>(`.halves__carousel__items--${s} > li`)];
         const front = slides.sort((x, y) => Number(y.style.zIndex) - Number(x.style.zIndex))[0];
         const picture = front?.querySelector('img')?.getBoundingClientRect();
-        return [column?.left, picture?.left, picture?.right, column?.right].map(Math.round);
+        return [column?.left, picture?.left, picture?.right, column?.right].map((x) =>
+          Math.round(x ?? Number.NaN),
+        );
       }, side);
       const [columnLeft = 0, left = 0, right = 0, columnRight = 0] = clear;
       expect(left >= columnLeft + 2 && right <= columnRight - 2, `${side}: ${clear}`).toBe(true);
