@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { openLoginPage } from './account-helpers';
 import { addDishes, BURGER, cartWith, openCart } from './cart-helpers';
 import { startHome } from './handoff-helpers';
-import { standIn } from './harness';
+import { openApp, standIn } from './harness';
 import { openItemPage, openKestrunMenu } from './menu-add-helpers';
-import { startList } from './menu-helpers';
+import { exploreChain, openList, startList } from './menu-helpers';
+import { FIELD, searchBurgers, startSearchOnClock } from './search-helpers';
 
 /** The icons on view that paint a plain filled box: a coloured background with no drawing masked out of it. */
 const boxIcons = (page: Page, root: string) =>
@@ -129,5 +130,38 @@ describe('what a customer sees', () => {
     );
     expect(parts.length).toBeGreaterThan(1);
     for (const part of parts) expect(part, part.text).toMatchObject({ lines: 1, inside: true });
+  });
+
+  it('keeps the search field in view, under the header, when the results come', async () => {
+    const { page } = await startSearchOnClock();
+    await searchBurgers(page);
+    const field = page.locator(FIELD);
+    const [fieldTop, headerBottom, onTop] = await field.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const header = document.querySelector('.header__to__hide')?.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return [box.top, header?.bottom ?? 0, hit === el];
+    });
+    expect(fieldTop).toBeGreaterThanOrEqual(Number(headerBottom) - 1);
+    expect(onTop).toBe(true);
+  });
+
+  it('fits the "new" badge of a card in Russian', async () => {
+    const app = await openApp({
+      storage: {
+        data: { session_id: 'look-session-01', city: 'sofia', order_type: 'delivery', chain: '' },
+        lang: 'ru',
+      },
+    });
+    await app.page.locator('#loadingPage .openApp__selector[data-qm-locked="0"]').click();
+    await app.page.locator('#homePage .page__content:not([style*="none"])').waitFor({ state: 'attached' });
+    await exploreChain(app, 'kestrun');
+    await openList(app, 'Бургеры');
+    const badges = app.page.locator('#menuItemsListPage .rounded__badge');
+    await expect.poll(() => badges.count()).toBeGreaterThan(0);
+    const fits = await badges.evaluateAll((list) =>
+      list.map((badge) => (badge as HTMLElement).scrollWidth <= (badge as HTMLElement).clientWidth),
+    );
+    expect(fits.every(Boolean)).toBe(true);
   });
 });
