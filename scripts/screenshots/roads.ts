@@ -21,28 +21,25 @@ async function tapAndSettle(page: Page, selector: string): Promise<void> {
   await settled(page);
 }
 
-async function kestrunList(browser: Browser, base: string, lang: string): Promise<Page> {
-  const page = await start(browser, base, lang);
-  await tapAndSettle(page, '#homePage .chain__step--5 .chain__list_kestrun a');
-  await page
-    .locator('#categoriesPage .categoriesContainer__selector a', { hasText: title(kestrun, 34, lang) })
-    .tap();
+/** A plate of the home page, then a category of its chain's categories page: the category's item list. */
+async function openCategory(page: Page, plate: string, category: string): Promise<Page> {
+  await tapAndSettle(page, `#homePage ${plate} a`);
+  await page.locator('#categoriesPage .categoriesContainer__selector a', { hasText: category }).tap();
   await page.locator('#menuItemsListPage .product__items__selector > li').first().waitFor();
   await settled(page);
   return page;
+}
+
+async function kestrunList(browser: Browser, base: string, lang: string): Promise<Page> {
+  const page = await start(browser, base, lang);
+  return openCategory(page, '.chain__step--5 .chain__list_kestrun', title(kestrun, 34, lang));
 }
 
 async function pizzaList(browser: Browser, base: string, lang: string): Promise<Page> {
   const page = await start(browser, base, lang, {
     status: { myAddressAvailableChains: ['palvento'], myAddressAvailableSubChains: { palvento: ['meals'] } },
   });
-  await tapAndSettle(page, '#homePage .chain__step--3 .chain__list--palvento-meals a');
-  await page
-    .locator('#categoriesPage .categoriesContainer__selector a', { hasText: title(palvento, 12, lang) })
-    .tap();
-  await page.locator('#menuItemsListPage .product__items__selector > li').first().waitFor();
-  await settled(page);
-  return page;
+  return openCategory(page, '.chain__step--3 .chain__list--palvento-meals', title(palvento, 12, lang));
 }
 
 async function pizzaPage(browser: Browser, base: string, lang: string, itemId: number): Promise<Page> {

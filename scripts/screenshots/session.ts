@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { PHONE_CONTEXT } from '../find-chromium';
 
+/** Must match the app's store settings (src/shell/settings.ts), or localforage opens another database. */
 const STORE_CONFIG = {
   name: 'velnor.tavro.mobile',
   storeName: 'velnor.tavro.mobile',
