@@ -15,7 +15,7 @@ import {
   tapSideMenu,
   texts,
 } from './account-helpers';
-import { type AppHandle, standIn } from './harness';
+import { type AppHandle, SLOW_ANSWER_MS, standIn } from './harness';
 
 interface Road {
   name: string;
@@ -221,7 +221,7 @@ describe.each(ROADS)('the $name road', (road) => {
   it('sends once while a slow answer is on its way, and is free when it comes', async () => {
     const app = await reach(road);
     const from = (await app.log()).length;
-    await standIn.fault({ path: road.path, kind: 'delay', ms: 6000, times: 1 });
+    await standIn.fault({ path: road.path, kind: 'delay', ms: SLOW_ANSWER_MS, times: 1 });
     await road.act(app.page);
     await app.waitForRequest(road.path, undefined, { from });
     // A locked control ignores pointers; a programmatic click reaches its handler all the same.

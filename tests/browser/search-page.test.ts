@@ -133,7 +133,8 @@ describe('answers that arrive out of order', () => {
     await slow;
     expect(await searchesSince(app, from)).toEqual(['burger', 'lemonade']);
     // The late answer changed nothing, and only the applied search saves.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    // A frame of the page's paused clock.
+    await page.clock.runFor(20);
     expect(await searchShown(page)).toMatchObject({ count: '1 result', titles: ['Lemonade'] });
     await page.clock.runFor(3000);
     await app.waitForRequest('menu/searchSave', undefined, { from });
