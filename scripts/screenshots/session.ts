@@ -1,17 +1,7 @@
 /** What every screenshot road starts from: a fresh phone context on the stand-in, the app opened at home. */
-import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
+import { LOCALFORAGE_SCRIPT, STORE_CONFIG } from '../app-store';
 import { PHONE_CONTEXT } from '../find-chromium';
-
-/** Must match the app's store settings (src/shell/settings.ts), or localforage opens another database. */
-const STORE_CONFIG = {
-  name: 'velnor.tavro.mobile',
-  storeName: 'velnor.tavro.mobile',
-  version: 3.0,
-  size: 20980736,
-  description: 'Storage for velnor tavro mobile',
-};
-const LOCALFORAGE_SCRIPT = createRequire(import.meta.url).resolve('localforage/dist/localforage.js');
 
 export interface Shot {
   base: string;
