@@ -11,6 +11,7 @@ import { hideGlobalPreloader, showGlobalPreloader } from '../shell/feedback/prel
 import { fn } from '../shell/fn';
 import { myApp } from '../shell/globals';
 import { type PageData, pagePath, pushPage, removeCartPages } from '../shell/navigation';
+import { sentFrom } from '../shell/sent-from';
 import { lang } from '../shell/translation';
 import type { AnswerRecord } from './answers';
 import { fillCityOptions, statusCities } from './city-options';
@@ -128,8 +129,9 @@ export async function onOpenEditAddressAction(_event: Event, button: HTMLElement
   quillLockButton(button);
   showGlobalPreloader(10);
   try {
+    const from = sentFrom(button);
     const answer = await getUserAddress(button.dataset.addressId ?? '');
-    if (answer === false) return;
+    if (answer === false || from.isGone()) return;
     removeCartPages();
     await pushPage(pagePath('profileEditAddressPage'), answer);
   } finally {

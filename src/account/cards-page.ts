@@ -41,7 +41,7 @@ export function onDeleteCardConfirmAction(_event: Event, button: HTMLElement): v
   const dialog = dialogElement('deleteCardConfirmModal');
   if (!dialog) return;
   dialog.querySelector('.delete__card__event')?.setAttribute('data-card-id', button.dataset.cardId ?? '');
-  showDialog(dialog);
+  showDialog(dialog, button);
 }
 
 export async function onDeleteCardEvent(_event: Event, button: HTMLElement): Promise<void> {

@@ -75,7 +75,7 @@ function onAskDelete(_event: Event, button: HTMLElement): void {
   document
     .querySelector('#deleteAddressConfirmModal .delete__address__event')
     ?.setAttribute('data-address-id', button.dataset.addressId ?? '');
-  showDialog('deleteAddressConfirmModal');
+  showDialog('deleteAddressConfirmModal', button);
 }
 
 async function onDelete(page: HTMLElement, button: HTMLElement): Promise<void> {

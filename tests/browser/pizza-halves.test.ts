@@ -119,6 +119,8 @@ describe('the pizza halves page', () => {
   ])('adds %s', async (_case, dough, [left, right], expected) => {
     const app = await openPizzaList();
     const halves = await openPizzaPage(app, HALVES_ITEM);
+    // The dough list opens from its toggle.
+    await halves.locator('#dropdownMenuSliderPizza').click();
     await halves.locator(`.dropdownHalvesPizzaElement__selector[data-selected-type="${dough}"]`).click();
     await turn(halves, 'left', 'next', left ?? 0, left);
     await turn(halves, 'right', 'next', right ?? 0, right);

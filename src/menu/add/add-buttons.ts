@@ -2,7 +2,7 @@
 import { html, raw } from '../../platform/dom/markup';
 import { textOf } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton } from '../../shell/feedback/button-lock';
-import { dialogElement, hideDialog, showDialog } from '../../shell/feedback/dialogs';
+import { dialogElement, hideDialog, isDialogOpen, showDialog } from '../../shell/feedback/dialogs';
 import { showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { getTopPageId } from '../../shell/navigation';
@@ -24,8 +24,11 @@ export function searchModeOf(button: HTMLElement): number {
 const hasConfirmation = (message: string | undefined) =>
   message !== undefined && message !== '' && message !== 'false';
 
-/** The dialog's ADD adds as the item page does: with search mode 0, whatever card opened it. */
-export function showAlertAddToCartListing(message: string, itemId: string): void {
+/**
+ * The dialog's ADD adds as the item page does: with search mode 0, whatever card opened it. `forPage` (the
+ * tapped button) is the page whose choice the ADD sends: the dialog closes when that page goes.
+ */
+export function showAlertAddToCartListing(message: string, itemId: string, forPage?: Element | null): void {
   const dialog = dialogElement(CONFIRM_DIALOG);
   if (!dialog) {
     console.warn('the confirmation dialog is missing');
@@ -37,7 +40,7 @@ export function showAlertAddToCartListing(message: string, itemId: string): void
   const add = dialog.querySelector<HTMLElement>('.addToCartList__action');
   add?.setAttribute('data-item-id', itemId);
   add?.removeAttribute('data-search-mode');
-  showDialog(dialog);
+  showDialog(dialog, forPage);
 }
 
 /** The variant dropdown of the side-dish dialog, from the card's own variants. */
@@ -63,7 +66,7 @@ function openSideDishDialog(card: HTMLElement, button: HTMLElement): void {
   dialog
     ?.querySelector('.side__dish__choice__add__event')
     ?.setAttribute('data-offer-id', button.dataset.itemId ?? '');
-  showDialog(SIDE_DISH_DIALOG);
+  showDialog(SIDE_DISH_DIALOG, card);
 }
 
 /** What the item page adds: its quantity and options; false while a required choice is missing. */
@@ -83,9 +86,11 @@ export async function onAddToCartListAction(event: Event, button: HTMLElement): 
   }
   const message = button.getAttribute('data-confirmn-message') ?? undefined;
   if (hasConfirmation(message)) {
-    showAlertAddToCartListing(message ?? '', button.dataset.itemId ?? '');
+    showAlertAddToCartListing(message ?? '', button.dataset.itemId ?? '', button);
     return;
   }
+  // A confirmation closed with its page (or before) no longer knows whose choice to send.
+  if (button.closest(`#${CONFIRM_DIALOG}`) && !isDialogOpen(CONFIRM_DIALOG)) return;
   hideDialog(CONFIRM_DIALOG);
   const choice = pageChoice();
   if (!choice) return;

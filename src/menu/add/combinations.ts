@@ -9,6 +9,7 @@ import { alert, dialogElement, hideDialog, showDialog } from '../../shell/feedba
 import { showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { postReleasing } from '../../shell/post-releasing';
+import { sentFrom } from '../../shell/sent-from';
 import { lang } from '../../shell/translation';
 import type { ItemSelectedOptions } from '../item-page/price';
 import { toggleTileWithBox } from '../tile-toggle';
@@ -103,7 +104,7 @@ export function fillAndShowCombinationsModal(answer: CombinationOptions, opener:
   const block = dialog.querySelector<HTMLElement>('.combination__block__modal');
   if (block) block.innerHTML = optionsOf(answer).map(tile).join('');
   dialog.querySelector('.combination__modal__slider')?.classList.remove('hidden__visibility');
-  showDialog(dialog);
+  showDialog(dialog, opener);
 }
 
 export function updateCombinationsModalPrice(): void {
@@ -138,7 +139,9 @@ export async function onOpenCombinationsModalAction(event: Event, opener: HTMLEl
   if (quillIsButtonLocked(opener)) return;
   quillLockButton(opener);
   showGlobalPreloader(10, true);
+  const from = sentFrom(opener);
   const answer = await getCombinationOptions({ itemId: opener.dataset.itemId ?? '' }, opener);
+  if (from.isGone()) return;
   if (answer && optionsOf(answer).length > 0) {
     fillAndShowCombinationsModal(answer, opener);
     return;

@@ -1,5 +1,6 @@
 /** The pizza builder page: the server's builder markup, its taps and the add. */
 import './builder.css';
+import '../pizza-pages.css';
 import { gsap } from 'gsap';
 import { onWithin } from '../../platform/dom/events';
 import { isDataRecord, textOf } from '../../shell/data-guards';
@@ -9,6 +10,7 @@ import { hideGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
 import type { IngredientEntry } from '../../shell/types';
+import { bindDoughMenu } from '../dough-menu';
 import { parseTopMenuNavigation } from '../head-tabs';
 import { openFreshPage } from '../items';
 import { positiveId } from './positive-id';
@@ -100,5 +102,10 @@ export function createPizzaPage(page: HTMLElement & { data?: unknown }): void {
   onWithin(page, 'click', '.dropdownCreatePizzaElement__selector', (_event, entry) =>
     onDoughEntry(page, entry),
   );
+  bindDoughMenu(page, {
+    toggle: '#dropdownCreatePizza',
+    list: '.createPizza__dough__entries',
+    entry: '.dropdownCreatePizzaElement__selector',
+  });
   onWithin(page, 'click', '.addtocartCreatePizza__event', (_event, button) => onAdd(page, button));
 }

@@ -1,7 +1,7 @@
 /** The `create_pizza` service: tiles under the per-category cap, the ingredient images, the footer and its price. */
 
 import { gsap } from 'gsap';
-import { hide, show } from '../../platform/dom/query';
+import { hide, isHidden, show } from '../../platform/dom/query';
 import { formatCents, readPrice, toCents } from '../../platform/money/money';
 import { isSetId, sameId } from '../../shell/data-guards';
 import { quillLockButton } from '../../shell/feedback/button-lock';
@@ -79,13 +79,14 @@ export function refreshAddToCartButtonPrice(page: ParentNode = builderPage()): v
     if (counter) counter.textContent = String(total);
     show(page.querySelector<HTMLElement>('.clean__selector'));
     hide(hint);
-    if (add) {
+    // Fades in only as it appears, not on every tap.
+    if (add && isHidden(add)) {
       show(add);
       gsap.fromTo(add, { opacity: 0 }, { opacity: 1, duration: 0.3 });
     }
   } else {
     hide(add);
-    if (hint) {
+    if (hint && isHidden(hint)) {
       show(hint);
       gsap.fromTo(hint, { opacity: 0 }, { opacity: 1, duration: 0.3 });
     }

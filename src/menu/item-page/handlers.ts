@@ -7,6 +7,7 @@ import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { toastMessages } from '../../shell/feedback/toasts';
 import { myApp } from '../../shell/globals';
+import { sentFrom } from '../../shell/sent-from';
 import { lang } from '../../shell/translation';
 import { getItem, openFreshPage } from '../items';
 import { toggleTileWithBox } from '../tile-toggle';
@@ -32,8 +33,9 @@ export async function onInnerPageMenuListSubitemClickEvent(event: Event, entry: 
   const categoryId = pageDataOf(entry).categoryId ?? '';
   showGlobalPreloader();
   try {
+    const from = sentFrom(entry);
     const answer = await getItem(variantId, String(categoryId));
-    if (!answer) return;
+    if (!answer || from.isGone()) return;
     // Without its item record the variant has no page: the current one stays as it was.
     if (refused(answer) || !isDataRecord(answer.item_info)) {
       alert(answerMessage(answer) || lang('common_server_error'));
