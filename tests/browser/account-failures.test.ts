@@ -6,8 +6,8 @@ import {
   DEMO,
   digits,
   fillLogin,
+  fillNewAddress,
   isOpen,
-  lookUpAddress,
   openHome,
   openLoginPage,
   tapSideMenu,
@@ -135,12 +135,7 @@ const ROADS: Road[] = [
     messageField: 'message',
     fields: ['success', 'message', 'address_id'],
     logged: true,
-    async setUp(app) {
-      await tapSideMenu(app.page, '.profile__action');
-      await app.page.locator('#profilePage .openAddAddress__action').tap();
-      await app.page.locator('#user_telephone').fill('0888123456');
-      await lookUpAddress(app.page);
-    },
+    setUp: (app) => fillNewAddress(app.page),
     act: (page) => page.locator('#profileAddAddressPage .addNewAddress__action').tap(),
     control: '#profileAddAddressPage .addNewAddress__action',
     kept: (page) => value(page, '#dm_address'),

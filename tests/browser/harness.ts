@@ -8,9 +8,9 @@
  * the app's store settings and writes the keys there; the app then finds them exactly as it would have
  * written them itself, whatever localforage's internal layout.
  */
-import { createRequire } from 'node:module';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, inject } from 'vitest';
+import { LOCALFORAGE_SCRIPT, STORE_CONFIG } from '../../scripts/app-store';
 import { chromiumArgs, findChromium, PHONE_CONTEXT } from '../../scripts/find-chromium';
 import { pathMatches } from '../../server/paths';
 import type { SessionPatch } from '../../server/sessions';
@@ -66,17 +66,6 @@ export async function pauseClock(page: Page): Promise<void> {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
 }
-
-/** Must match the app's store settings, or localforage opens another database. */
-const STORE_CONFIG = {
-  name: 'velnor.tavro.mobile',
-  storeName: 'velnor.tavro.mobile',
-  version: 3.0,
-  size: 20980736,
-  description: 'Storage for velnor tavro mobile',
-};
-
-const LOCALFORAGE_SCRIPT = createRequire(import.meta.url).resolve('localforage/dist/localforage.js');
 
 /** This worker's own stand-in: files run side by side, each worker against its own. */
 function ownStandIn(): WorkerStandIn {

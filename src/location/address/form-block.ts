@@ -15,8 +15,10 @@
  * `addressBlockBox()` instead. The page's form never submits: the shell refuses every native submit.
  */
 import { html, type RawMarkup } from '../../platform/dom/markup';
-import { registerTemplates, templateHtml } from '../../platform/pagekit';
+import { expandTemplates, fillSlots } from '../../platform/pagekit';
 import { pagePath } from '../../shell/navigation';
+
+const SLOT = 'data-address-block';
 
 /** The hidden fields, in the order in which the forms send them: [element id, field name]. */
 export const HIDDEN_FIELDS: readonly (readonly [id: string, name: string])[] = [
@@ -57,7 +59,7 @@ export function addressBlockBox({ editNote = false }: AddressBoxOptions = {}): R
     : '';
   return html`<div id="kvartal_box" class="address__box">
   <label class="address__label" for="dm_address" lang="def">address</label>
-  <input type="text" id="dm_address" name="dm_address" class="dm_address address__input" autocomplete="off" placeholder="enter_address_desc" lang="def" />
+  <input type="text" id="dm_address" name="dm_address" class="dm_address address__input form__input" autocomplete="off" placeholder="enter_address_desc" lang="def" />
   <button type="button" class="btn address__confirm findRegion_enter_new__event" lang="def">confirm</button>
   ${note}
   <p id="region_find_result" class="address__region" aria-live="polite"></p>
@@ -70,36 +72,17 @@ export function addressBlockBox({ editNote = false }: AddressBoxOptions = {}): R
 </div>`;
 }
 
-function blockFor(slot: Element): RawMarkup | null {
-  const part = slot.getAttribute('data-address-block');
-  if (part === 'fields') return addressBlockFields();
-  if (part === 'box') return addressBlockBox({ editNote: slot.hasAttribute('data-edit-note') });
+function blockFor(slot: Element): string | null {
+  const part = slot.getAttribute(SLOT);
+  if (part === 'fields') return addressBlockFields().value;
+  if (part === 'box') return addressBlockBox({ editNote: slot.hasAttribute('data-edit-note') }).value;
   return null;
 }
 
 /** The markup with each of its slots replaced by its part of the block; unknown slots stay. */
-export function withAddressBlock(markup: string): string {
-  const holder = document.createElement('template');
-  holder.innerHTML = markup;
-  const slots = holder.content.querySelectorAll('[data-address-block]');
-  if (slots.length === 0) return markup;
-  for (const slot of slots) {
-    const block = blockFor(slot);
-    if (!block) continue;
-    const part = document.createElement('template');
-    part.innerHTML = block.value;
-    slot.replaceWith(part.content);
-  }
-  return holder.innerHTML;
-}
+export const withAddressBlock = (markup: string): string => fillSlots(markup, SLOT, blockFor);
 
 /** Puts the block into the form pages' templates that mark a place for it. */
 export function expandAddressBlocks(): void {
-  for (const pageId of FORM_PAGES) {
-    const path = pagePath(pageId);
-    const markup = templateHtml(path);
-    if (markup === undefined) continue;
-    const expanded = withAddressBlock(markup);
-    if (expanded !== markup) registerTemplates({ [path]: expanded });
-  }
+  expandTemplates(FORM_PAGES.map(pagePath), SLOT, blockFor);
 }

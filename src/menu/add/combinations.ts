@@ -11,6 +11,7 @@ import { myApp } from '../../shell/globals';
 import { postReleasing } from '../../shell/post-releasing';
 import { lang } from '../../shell/translation';
 import type { ItemSelectedOptions } from '../item-page/price';
+import { toggleTileWithBox } from '../tile-toggle';
 
 const MODAL = 'productModal';
 const ADD = '.combinationsModalAtc__selector';
@@ -119,11 +120,7 @@ export function updateCombinationsModalPrice(): void {
 }
 
 export function onProductCombinationEvent(event: Event, tileEl: HTMLElement): void {
-  event.preventDefault();
-  const on = tileEl.classList.toggle('active');
-  tileEl.setAttribute('aria-pressed', String(on));
-  const box = tileEl.querySelector<HTMLInputElement>('.checkbox__item');
-  if (box) box.checked = on;
+  toggleTileWithBox(event, tileEl, tileEl.querySelector<HTMLInputElement>('.checkbox__item'));
   updateCombinationsModalPrice();
 }
 
