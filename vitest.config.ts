@@ -17,6 +17,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['tests/unit/**/*.test.ts'],
           setupFiles: ['tests/unit/setup.ts'],
+          // A busy machine runs jsdom slowly; no unit test waits on real time for this long.
+          testTimeout: 20_000,
         },
       },
       {

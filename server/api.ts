@@ -52,7 +52,9 @@ export async function handleApi(
     return;
   }
   if (fault?.kind === 'status') {
-    send(res, fault.status, `Stand-in fault: status ${fault.status}`, 'text/plain; charset=utf-8');
+    // As a web server's own error page comes: HTML, where the app waits for JSON.
+    const page = `<!doctype html><title>${fault.status}</title><h1>Stand-in fault: status ${fault.status}</h1>`;
+    send(res, fault.status, page, 'text/html; charset=utf-8');
     return;
   }
   if (fault?.kind === 'not-json') {

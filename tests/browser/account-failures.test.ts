@@ -1,21 +1,19 @@
-/** Every account road through the eight failures a server path meets. */
+/** Every account road through the server failures. */
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   commonDialog,
   DEMO,
   digits,
-  expectNoBrokenWords,
   fillLogin,
   fillNewAddress,
-  isLocked,
+  isOpen,
   openHome,
   openLoginPage,
-  preloaderHidden,
   tapSideMenu,
-  texts,
 } from './account-helpers';
-import { type AppHandle, SLOW_ANSWER_MS, standIn } from './harness';
+import { type AppHandle, standIn } from './harness';
+import { alike, type FailureRoad, itMeetsFailures, NOT_A_RECORD, REFUSALS } from './server-failures';
 
 interface Road {
   name: string;
@@ -35,6 +33,8 @@ interface Road {
   keptValue: unknown;
   /** A message the road shows besides the common dialog and the error page. */
   ownMessage?(page: Page): Promise<string>;
+  /** Without a control to come free: what shows once a slow answer went through. */
+  done?(page: Page): Promise<boolean>;
 }
 
 const value = (page: Page, selector: string) => page.locator(selector).inputValue();
@@ -71,6 +71,7 @@ const ROADS: Road[] = [
     kept: digits,
     keptValue: ['1', '2', '3', '4', '5', '6'],
     ownMessage: (page) => page.locator('#login_auth_popup .error_message').innerText(),
+    done: async (page) => !(await isOpen(page, 'login_auth_popup')),
   },
   {
     name: 'forgotten password',
@@ -160,32 +161,9 @@ const ROADS: Road[] = [
 
 const REFUSAL = 'Отказано от сървъра.';
 
-type Failure = [name: string, inject: (road: Road) => Promise<void>, expected?: string];
-
-const FAILURES: Failure[] = [
-  ['HTTP 500', (road) => standIn.fault({ path: road.path, kind: 'status', status: 500 })],
-  ['HTTP 404', (road) => standIn.fault({ path: road.path, kind: 'status', status: 404 })],
-  ['a body that is not JSON', (road) => standIn.fault({ path: road.path, kind: 'not-json' })],
-  ['no answer', (road) => standIn.fault({ path: road.path, kind: 'no-answer' })],
-  [
-    'success false with a message',
-    (road) => standIn.override(road.path, { ...road.refusal, success: false, [road.messageField]: REFUSAL }),
-    REFUSAL,
-  ],
-  [
-    'success false without one',
-    (road) => standIn.override(road.path, { ...road.refusal, success: false }, road.fields),
-  ],
-  ['an empty record', (road) => standIn.override(road.path, {}, road.fields)],
-];
-
-const errorPageShown = (page: Page) => page.locator('#errorConnectionPage').count();
-
 async function messageShown(page: Page, road: Road): Promise<string> {
   const own = road.ownMessage ? await road.ownMessage(page) : '';
-  const dialog = (await commonDialog(page)) ?? '';
-  if (own || dialog) return own || dialog;
-  return (await errorPageShown(page)) > 0 ? 'the error page' : '';
+  return own || ((await commonDialog(page)) ?? '');
 }
 
 async function reach(road: Road): Promise<AppHandle> {
@@ -195,75 +173,34 @@ async function reach(road: Road): Promise<AppHandle> {
   return app;
 }
 
+const failureRoad = (road: Road): FailureRoad => ({
+  name: road.name,
+  path: road.path,
+  messageFields: [road.messageField],
+  fields: road.fields,
+  bareOmits: road.fields,
+  refusal: road.refusal,
+  refusalText: REFUSAL,
+  outcomes: {
+    ...alike('told', ...NOT_A_RECORD),
+    noAnswer: 'told',
+    slow: 'done',
+    ...alike('refusal', ...REFUSALS),
+    refusedBare: 'told',
+    empty: 'told',
+  },
+  start: () => reach(road),
+  act: (app) => road.act(app.page),
+  control: road.control ? (app) => app.page.locator(road.control ?? '') : undefined,
+  // Without a control to hit, the second tap is the road's own again.
+  again: road.control ? undefined : (app) => road.act(app.page),
+  done: road.done ? (app) => road.done?.(app.page) ?? Promise.resolve(true) : undefined,
+  message: (app) => messageShown(app.page, road),
+  after: async (app, row) => {
+    if (row !== 'slow') expect(await road.kept(app.page)).toEqual(road.keptValue);
+  },
+});
+
 describe.each(ROADS)('the $name road', (road) => {
-  it.each(FAILURES)(
-    'meets %s with a message, a free control and nothing lost',
-    async (_name, inject, expected) => {
-      const app = await reach(road);
-      const from = (await app.log()).length;
-      await inject(road);
-      await road.act(app.page);
-      await app.waitForRequest(road.path, undefined, { from });
-      await expect.poll(() => messageShown(app.page, road)).not.toBe('');
-      if (expected) expect(await messageShown(app.page, road)).toBe(expected);
-      await expect.poll(() => preloaderHidden(app.page)).toBe(true);
-      if (road.control) await expect.poll(() => isLocked(app.page, road.control ?? '')).toBe(false);
-      expect(await road.kept(app.page)).toEqual(road.keptValue);
-      await expectNoBrokenWords(app.page);
-    },
-  );
-
-  it('sends once while a slow answer is on its way, and is free when it comes', async () => {
-    const app = await reach(road);
-    const from = (await app.log()).length;
-    await standIn.fault({ path: road.path, kind: 'delay', ms: SLOW_ANSWER_MS, times: 1 });
-    await road.act(app.page);
-    await app.waitForRequest(road.path, undefined, { from });
-    // A locked control ignores pointers; a programmatic click reaches its handler all the same.
-    if (road.control) await app.page.locator(road.control).evaluate((el) => (el as HTMLElement).click());
-    else await road.act(app.page);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect((await app.log()).slice(from).filter((entry) => entry.path === road.path)).toHaveLength(1);
-    if (road.control)
-      await expect.poll(() => isLocked(app.page, road.control ?? ''), { timeout: 9000 }).toBe(false);
-    await expectNoBrokenWords(app.page);
-  });
-});
-
-const LOADS: [page: string, entry: string, path: string][] = [
-  ['the profile page', '.profile__action', 'profile/getUserProfile'],
-  ['the bonus page', '.mybonuses__action', 'profile/myBonuses'],
-  ['the saved cards', '.mycarts__action', 'profile/getMyCardTokens'],
-  ['the past orders', '.my__orders__action', 'profile/getLastOrders'],
-  ['the favourites', '.favourite__action', 'profile/favorites'],
-];
-
-const LOAD_FAILURES = FAILURES.slice(0, 4);
-
-describe.each(LOADS)('loading %s', (_page, entry, path) => {
-  it.each(LOAD_FAILURES)('meets %s with a message and no stuck preloader', async (_name, inject) => {
-    await standIn.session({ logged: true });
-    const app = await openHome();
-    const from = (await app.log()).length;
-    await inject({ path } as Road);
-    await tapSideMenu(app.page, entry);
-    await app.waitForRequest(path, undefined, { from });
-    await expect
-      .poll(async () => (await commonDialog(app.page)) || (await errorPageShown(app.page)))
-      .toBeTruthy();
-    await expect.poll(() => preloaderHidden(app.page)).toBe(true);
-    await expectNoBrokenWords(app.page);
-  });
-});
-
-it.each([
-  ['the profile page', '.profile__action', 'profile/getUserProfile', ['userInfo']],
-  ['the bonus page', '.mybonuses__action', 'profile/myBonuses', ['bonusData', 'currentMonth', 'bonusList']],
-])('%s without its data says so', async (_page, entry, path, omit) => {
-  await standIn.session({ logged: true });
-  const app = await openHome();
-  await standIn.override(path, {}, omit);
-  await tapSideMenu(app.page, entry);
-  await expect.poll(() => commonDialog(app.page)).toBe(texts.common_server_error);
-  await expectNoBrokenWords(app.page);
+  itMeetsFailures(failureRoad(road), 'meets %s with a message, a free control and nothing lost');
 });

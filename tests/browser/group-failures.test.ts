@@ -1,8 +1,24 @@
 import type { Locator } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { expectNoBrokenText, preloaderHidden, shownText } from './cart-helpers';
-import { CONFIRM, createGroup, customerHome, DIALOG, openDialog, tapGroupOrder } from './group-helpers';
-import { type AppHandle, type Fault, SLOW_ANSWER_MS } from './harness';
+import { describe } from 'vitest';
+import {
+  CONFIRM,
+  createGroup,
+  customerHome,
+  DIALOG,
+  openDialog,
+  shownStep,
+  tapGroupOrder,
+} from './group-helpers';
+import { topPage } from './handoff-helpers';
+import type { AppHandle } from './harness';
+import {
+  alike,
+  type FailureRoad,
+  itMeetsFailures,
+  NOT_A_RECORD,
+  type Outcome,
+  REFUSALS,
+} from './server-failures';
 
 const SERVER_ERROR =
   'A technical problem occurred and the current operation was not completed. Please excuse us.';
@@ -20,10 +36,15 @@ interface Road {
   onEmpty?: string;
   /** What a failure must leave as it was. */
   kept?(app: AppHandle): Promise<string>;
+  /** Once a slow answer has come: the road went on. */
+  done(app: AppHandle): Promise<boolean>;
+  /** The control stays locked after a failure until its lock's own time runs out. */
+  keepsLocked?: boolean;
 }
 
 const nameField = (app: AppHandle) => app.page.locator(`${DIALOG} #group_order_name`);
 const groupEntry = (app: AppHandle) => app.page.locator('#cartPage .sidecart__option__groupOrder__selector');
+const dialogOpen = (app: AppHandle) => app.page.locator(`${DIALOG}:not([hidden])`).isVisible();
 
 const ROADS: Road[] = [
   {
@@ -33,6 +54,7 @@ const ROADS: Road[] = [
     start: customerHome,
     tap: tapGroupOrder,
     again: groupEntry,
+    done: dialogOpen,
   },
   {
     name: 'the address check',
@@ -41,6 +63,7 @@ const ROADS: Road[] = [
     start: customerHome,
     tap: tapGroupOrder,
     again: groupEntry,
+    done: dialogOpen,
   },
   {
     name: 'creating the group',
@@ -55,7 +78,9 @@ const ROADS: Road[] = [
     tap: (app) => app.page.locator(`${DIALOG} .create__group__order__action`).click(),
     again: (app) => app.page.locator(`${DIALOG} .create__group__order__action`),
     onEmpty: SERVER_ERROR,
+    keepsLocked: true,
     kept: (app) => nameField(app).inputValue(),
+    done: async (app) => JSON.stringify(await shownStep(app.page)) === '[2]',
   },
   {
     name: 'leaving the group',
@@ -70,78 +95,33 @@ const ROADS: Road[] = [
     },
     tap: (app) => app.page.locator(`${CONFIRM} .confirmLeaveGroupOrder__action`).click(),
     again: (app) => app.page.locator(`${CONFIRM} .confirmLeaveGroupOrder__action`),
+    done: async (app) => (await topPage(app.page)) === 'homePage',
   },
 ];
 
-type FaultKind = Fault extends infer F ? (F extends Fault ? Omit<F, 'path'> : never) : never;
-const fault = (kind: FaultKind) => (app: AppHandle, road: Road) =>
-  app.fault({ ...kind, path: road.path } as Fault);
-
-const FAILURES: [
-  string,
-  (app: AppHandle, road: Road) => Promise<void>,
-  (road: Road) => string | undefined,
-][] = [
-  ['HTTP 500', fault({ kind: 'status', status: 500 }), () => 'the error page'],
-  ['HTTP 404', fault({ kind: 'status', status: 404 }), () => 'the error page'],
-  ['a body that is not JSON', fault({ kind: 'not-json' }), () => 'the error page'],
-  ['no answer', fault({ kind: 'no-answer' }), () => SERVER_ERROR],
-  [
-    'a refusal with its message',
-    (app, road) => app.override(road.path, { success: false, message: 'Not now.' }),
-    () => 'Not now.',
-  ],
-  [
-    'a refusal without a message',
-    (app, road) => app.override(road.path, { success: false }, ['message']),
-    () => SERVER_ERROR,
-  ],
-  ['an answer without its fields', (app, road) => app.override(road.path, {}, road.fields), (r) => r.onEmpty],
-];
-
-const CASES = ROADS.flatMap((road) =>
-  FAILURES.map(([name, set, shows]) => [road.name, name, road, set, shows] as const),
-);
+const failureRoad = (road: Road): FailureRoad => ({
+  ...road,
+  messageFields: ['message'],
+  outcomes: {
+    ...alike('error page', ...NOT_A_RECORD),
+    noAnswer: { message: SERVER_ERROR },
+    slow: 'done',
+    ...alike('refusal', ...REFUSALS),
+    refusedBare: { message: SERVER_ERROR },
+    empty: road.onEmpty === undefined ? 'accepted' : ({ message: road.onEmpty } satisfies Outcome),
+  },
+  act: road.tap,
+  control: road.keepsLocked ? undefined : road.again,
+  again: async (app) => {
+    await road
+      .again(app)
+      .evaluate((el) => (el as HTMLElement).click())
+      .catch(() => undefined);
+  },
+});
 
 describe('every failed request of the group-order dialog', () => {
-  it.each(CASES)('%s, %s: the preloader hides and the customer is told', async (_r, _f, road, set, shows) => {
-    const app = await road.start();
-    const { page } = app;
-    const before = await road.kept?.(app);
-    await set(app, road);
-    const from = (await app.log()).length;
-    await road.tap(app);
-    await app.waitForRequest(road.path, undefined, { from });
-    await preloaderHidden(page);
-    const expected = shows(road);
-    if (expected === 'the error page') {
-      await page.locator('#errorConnectionPage').waitFor({ state: 'attached' });
-    } else if (expected !== undefined) {
-      await page.locator('#common_dialog.is-open').waitFor();
-      expect(await shownText(page, '#common_dialog .alert-dialog-content')).toBe(expected);
-    }
-    if (road.kept) expect(await road.kept(app)).toBe(before);
-    await expectNoBrokenText(page);
+  describe.each(ROADS)('$name', (road) => {
+    itMeetsFailures(failureRoad(road));
   });
-
-  it.each(ROADS)(
-    '$name: a second tap during a slow answer sends nothing more',
-    async (road) => {
-      const app = await road.start();
-      await app.fault({ path: road.path, kind: 'delay', ms: SLOW_ANSWER_MS, times: 1 });
-      const from = (await app.log()).length;
-      await road.tap(app);
-      await app.waitForRequest(road.path, undefined, { from });
-      await road
-        .again(app)
-        .evaluate((el) => (el as HTMLElement).click())
-        .catch(() => undefined);
-      await preloaderHidden(app.page);
-      await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS + 500));
-      const sent = (await app.log()).slice(from).filter((entry) => entry.path.startsWith(road.path));
-      expect(sent).toHaveLength(1);
-      await expectNoBrokenText(app.page);
-    },
-    20_000,
-  );
 });

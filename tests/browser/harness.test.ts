@@ -199,12 +199,13 @@ describe('request log', () => {
 });
 
 describe('faults', () => {
-  it('answers status 500 as often as asked, then normally', async () => {
+  it('answers status 500 with an HTML page as often as asked, then normally', async () => {
     const { page } = await openApp({ path: BLANK, bridge: false });
     await standIn.fault({ path: 'app/status', kind: 'status', status: 500, times: 2 });
     const answers = [];
-    for (let i = 0; i < 3; i += 1) answers.push((await xhr(page, '/api_ezk/app/status')).status);
-    expect(answers).toEqual([500, 500, 200]);
+    for (let i = 0; i < 3; i += 1) answers.push(await xhr(page, '/api_ezk/app/status'));
+    expect(answers.map((answer) => answer.status)).toEqual([500, 500, 200]);
+    expect(answers[0]?.text).toMatch(/^<!doctype html>/);
   });
 
   it('drops the connection for "no-answer", so the page sees status 0 once', async () => {

@@ -1,8 +1,7 @@
-/** Both notify-me roads through the eight failures a server path meets. */
+/** Both notify-me roads through the server failures. */
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { type AppHandle, type Fault, SLOW_ANSWER_MS, standIn } from './harness';
-import { expectNoBrokenText } from './menu-helpers';
+import { describe, expect } from 'vitest';
+import type { AppHandle } from './harness';
 import {
   chooseContact,
   dialogShown,
@@ -13,6 +12,7 @@ import {
   startDrinks,
   toasts,
 } from './notify-helpers';
+import { alike, type FailureRoad, itMeetsFailures, NOT_A_RECORD, REFUSALS } from './server-failures';
 
 const COMMON = 'A technical problem occurred and the current operation was not completed. Please excuse us.';
 
@@ -53,76 +53,42 @@ const ROADS: Road[] = [
   },
 ];
 
-const REFUSAL = 'Refused by the server.';
-
-type Failure = [
-  name: string,
-  inject: (road: Road) => Promise<void>,
-  shown: 'error page' | 'nothing' | string,
-];
-
-const FAILURES: Failure[] = [
-  ['HTTP 500', (road) => standIn.fault({ path: road.path, kind: 'status', status: 500 }), 'error page'],
-  ['HTTP 404', (road) => standIn.fault({ path: road.path, kind: 'status', status: 404 }), 'error page'],
-  ['a body that is not JSON', (road) => standIn.fault({ path: road.path, kind: 'not-json' }), 'error page'],
-  // The request glue only checks the network after a dropped connection; an online phone shows nothing.
-  ['no answer', (road) => standIn.fault({ path: road.path, kind: 'no-answer' } as Fault), 'nothing'],
-  [
-    'success false with a message',
-    (road) => standIn.override(road.path, { success: false, message: REFUSAL }),
-    REFUSAL,
-  ],
-  [
-    'success false without one',
-    (road) => standIn.override(road.path, { success: false }, road.fields),
-    COMMON,
-  ],
-  ['an empty record', (road) => standIn.override(road.path, {}, road.fields), COMMON],
-];
-
-const errorPageShown = (page: Page) => page.locator('#errorConnectionPage').count();
-const preloaderHidden = (page: Page) =>
-  page.evaluate(() => document.querySelector('.preloader__wrapper')?.classList.contains('preloader__hidden'));
+const failureRoad = (road: Road): FailureRoad => ({
+  name: road.name,
+  path: road.path,
+  messageFields: ['message'],
+  fields: road.fields,
+  bareOmits: road.fields,
+  outcomes: {
+    ...alike('error page', ...NOT_A_RECORD),
+    // The request glue only checks the network after a dropped connection; an online phone shows nothing.
+    noAnswer: 'kept',
+    slow: 'done',
+    ...alike('refusal', ...REFUSALS),
+    refusedBare: { message: COMMON },
+    empty: { message: COMMON },
+  },
+  start: async () => {
+    const app = await startDrinks(true);
+    await road.setUp(app);
+    return app;
+  },
+  act: road.act,
+  control: (app) => road.control(app.page),
+  message: (app) => road.refusalShown(app.page),
+  after: async (app, row, outcome) => {
+    expect(await road.control(app.page).getAttribute('data-qm-locked')).toBe('0');
+    const { open } = await dialogShown(app.page);
+    if (row === 'slow')
+      await expect.poll(async () => (await dialogShown(app.page)).open).toBe(!road.openAfterFailure);
+    else if (outcome === 'kept' || outcome === 'error page') expect(open).toBe(road.openAfterFailure);
+    else expect(open).toBe(true);
+    if (row !== 'slow' && road.openAfterFailure)
+      expect((await dialogShown(app.page)).contacts.find((contact) => contact.checked)?.value).toBe(EMAIL);
+    if (row !== 'slow') expect(await toasts(app.page, 'success')).toEqual([]);
+  },
+});
 
 describe.each(ROADS)('the $name road', (road) => {
-  it.each(FAILURES)('%s: a message, a free control and nothing lost', async (_name, inject, shown) => {
-    const app = await startDrinks(true);
-    await road.setUp(app);
-    const from = (await app.log()).length;
-    await inject(road);
-    await road.act(app);
-    await app.waitForRequest(road.path, undefined, { from });
-    await expect.poll(() => road.control(app.page).getAttribute('data-qm-locked')).toBe('0');
-    if (shown === 'error page') await expect.poll(() => errorPageShown(app.page)).toBe(1);
-    else if (shown !== 'nothing') {
-      await expect.poll(() => road.refusalShown(app.page)).toBe(shown);
-      expect((await dialogShown(app.page)).open).toBe(true);
-    }
-    if (shown === 'nothing' || shown === 'error page')
-      expect((await dialogShown(app.page)).open).toBe(road.openAfterFailure);
-    await expect.poll(() => preloaderHidden(app.page)).toBe(true);
-    if (road.openAfterFailure)
-      expect((await dialogShown(app.page)).contacts.find((contact) => contact.checked)?.value).toBe(EMAIL);
-    expect(await toasts(app.page, 'success')).toEqual([]);
-    await expectNoBrokenText(app.page);
-  });
-
-  it('sends once while a slow answer is on its way, and is free when it comes', async () => {
-    const app = await startDrinks(true);
-    await road.setUp(app);
-    const from = (await app.log()).length;
-    await standIn.fault({ path: road.path, kind: 'delay', ms: SLOW_ANSWER_MS, times: 1 });
-    await road.act(app);
-    await app.waitForRequest(road.path, undefined, { from });
-    // A locked control ignores pointers; a programmatic click reaches its handler all the same.
-    await road.control(app.page).evaluate((el) => (el as HTMLElement).click());
-    await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect((await app.log()).slice(from).filter((entry) => entry.path === road.path)).toHaveLength(1);
-    await expect
-      .poll(() => road.control(app.page).getAttribute('data-qm-locked'), { timeout: 9000 })
-      .toBe('0');
-    expect((await app.log()).slice(from).filter((entry) => entry.path === road.path)).toHaveLength(1);
-    await expect.poll(async () => (await dialogShown(app.page)).open).toBe(!road.openAfterFailure);
-    await expectNoBrokenText(app.page);
-  }, 20_000);
+  itMeetsFailures(failureRoad(road), '%s: a message, a free control and nothing lost');
 });

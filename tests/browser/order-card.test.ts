@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type AppHandle, standInUrl } from './harness';
+import { type AppHandle, pauseClock, standInUrl } from './harness';
 import {
   openPaymentStep,
   requestsOf,
@@ -101,10 +101,17 @@ describe('a card order', () => {
     async (_case, path) => {
       const app = await startOrder();
       const { form } = await cardOrder(app);
-      await app.page.clock.install();
+      // Paused: the 10 s rule counts only the seconds the test moves on, however busy the machine.
+      await pauseClock(app.page);
       if (path) await fire(app, 'loadstart', { url: `${standInUrl()}${path}/${form}` });
       else await fire(app, 'exit');
-      await app.waitForRequest('cart/sended');
+      // The bridge hands on the window's closing on a timer, which the paused clock runs when due.
+      await expect
+        .poll(async () => {
+          await app.page.clock.runFor(0);
+          return (await requestsOf(app, 'cart/sended')).length;
+        })
+        .toBe(1);
       for (let second = 1; second <= 10; second += 1) {
         const from = (await app.log()).length;
         await app.page.clock.fastForward(1000);

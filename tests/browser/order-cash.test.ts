@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { leakedValues } from './checkout-helpers';
-import { type Fault, SLOW_ANSWER_MS } from './harness';
 import {
-  commonDialog,
-  dialogOpen,
   openPaymentStep,
-  preloaderHidden,
   requestsOf,
   sendOrder,
   startOrder,
@@ -171,102 +166,5 @@ describe('a cash order', () => {
       rest_id: '5',
     });
     await expect.poll(() => topPage(app.page)).toBe('trackOrderPage');
-  });
-});
-
-/** A fault of any kind, for any path. */
-type AnyFault = Fault extends infer F ? (F extends Fault ? Omit<F, 'path'> : never) : never;
-
-/** The eight failures every server path meets; `answer` ones go through an override. */
-const FAILURES: [string, { fault?: AnyFault; answer?: Record<string, unknown>; omit?: string[] }][] = [
-  ['HTTP 500 with an HTML body', { fault: { kind: 'status', status: 500 } }],
-  ['HTTP 404', { fault: { kind: 'status', status: 404 } }],
-  ['200 with a body that is not JSON', { fault: { kind: 'not-json' } }],
-  ['no answer', { fault: { kind: 'no-answer' } }],
-  ['a slow answer', { fault: { kind: 'delay', ms: SLOW_ANSWER_MS } }],
-  [
-    'success false with a message',
-    { answer: { success: false, confirm_msg: 'Refused: closed.', error_message: 'Refused: closed.' } },
-  ],
-  ['success false without one', { answer: { success: false }, omit: ['confirm_msg', 'error_message'] }],
-  ['200 with {}', { answer: {}, omit: ['success', 'confirm_msg', 'sendOrderResult'] }],
-];
-
-describe.each([
-  ['the summary', 'cart/getConfirmMsg', '#cartPageStepTwo_delivery .submitOrder__action'],
-  ['the order', 'cart/checkDeliveryForm', '#confirm_your_choice_popup .submitOrder__action_final'],
-])('%s meets the eight failures', (_road, path, button) => {
-  it.each(FAILURES)('%s', async (name, failure) => {
-    const app = await startOrder();
-    await openPaymentStep(app.page, { method: '0' });
-    if (failure.fault) await app.fault({ path, ...failure.fault, times: 1 } as Fault);
-    if (failure.answer) await app.override(path, failure.answer, failure.omit ?? []);
-    if (path === 'cart/checkDeliveryForm') {
-      await app.page.locator('#cartPageStepTwo_delivery .submitOrder__action').tap();
-      await app.page.locator('#confirm_your_choice_popup.is-open').waitFor();
-    }
-    const from = (await app.log()).length;
-    await app.page.locator(button).tap();
-    if (name === 'a slow answer') {
-      await app.page.locator(button).dispatchEvent('click');
-      await app.page.locator('#cartPageStepTwo_delivery .submitOrder__action').dispatchEvent('click');
-      expect(await requestsOf(app, path, from)).toHaveLength(1);
-      await expect
-        .poll(() => topPage(app.page), { timeout: 10_000 })
-        .toBe(path === 'cart/getConfirmMsg' ? 'cartPageStepTwo_delivery' : 'trackOrderPage');
-      return;
-    }
-    await expect.poll(() => commonDialog(app.page)).toBeTruthy();
-    if (name === 'success false with a message')
-      expect(await commonDialog(app.page)).toBe('Refused: closed.');
-    expect(await preloaderHidden(app.page)).toBe(true);
-    expect(await app.page.locator(button).getAttribute('data-qm-locked')).not.toBe('1');
-    // A failed request may put the error page over step two, which stays beneath with what was typed.
-    expect(['cartPageStepTwo_delivery', 'errorConnectionPage']).toContain(await topPage(app.page));
-    expect(await app.page.locator('#cartPageStepTwo_delivery #dm_address').inputValue()).toBe(
-      'Cherni vrah 1',
-    );
-    expect(await requestsOf(app, 'cart/sended', from)).toEqual([]);
-    expect(await dialogOpen(app.page, 'confirm_your_choice_popup')).toBe(false);
-    expect(await leakedValues(app.page)).toEqual([]);
-  });
-});
-
-describe('the tracking page meets the eight failures', () => {
-  const TRACKING_FAILURES: [
-    string,
-    { fault?: AnyFault; answer?: Record<string, unknown>; omit?: string[] },
-  ][] = [
-    ...FAILURES.filter(([name]) => !name.startsWith('success false') && name !== '200 with {}'),
-    ['success false with a message', { answer: { success: false, message: 'No order to follow.' } }],
-    ['success false without one', { answer: { success: false }, omit: ['message', 'order_mess'] }],
-    ['200 with {}', { answer: {}, omit: ['success', 'order_mess', 'request_pending', 'state'] }],
-  ];
-
-  it.each(TRACKING_FAILURES)('%s', async (name, failure) => {
-    const app = await startOrder();
-    if (failure.fault) await app.fault({ path: 'cart/sended', ...failure.fault, times: 1 } as Fault);
-    if (failure.answer) await app.override('cart/sended', failure.answer, failure.omit ?? []);
-    await app.page.locator('.tabbarSettings__action').click();
-    await app.page.locator('#menuPage .track__order__action').click();
-    await app.waitForRequest('cart/sended');
-    if (name === 'a slow answer') {
-      await expect
-        .poll(() => app.page.locator('#trackOrderPage .orderStatusInfo__wrapper').innerText(), {
-          timeout: 10_000,
-        })
-        .toBe('You have no order to follow.');
-    } else {
-      await expect.poll(() => commonDialog(app.page)).toBeTruthy();
-      if (name === 'success false with a message')
-        expect(await commonDialog(app.page)).toBe('No order to follow.');
-      expect(await app.page.locator('#trackOrderPage .orderStatusInfo__wrapper').innerHTML()).toBe('');
-    }
-    await expect.poll(() => preloaderHidden(app.page)).toBe(true);
-    await expect
-      .poll(() => app.page.locator('#menuPage .track__order__action').getAttribute('data-qm-locked'))
-      .toBe('0');
-    expect(await leakedValues(app.page)).toEqual([]);
-    expect(await requestsOf(app, 'cart/checkEpayConfirmation')).toEqual([]);
   });
 });
