@@ -118,6 +118,8 @@ const failureRoad = (name: string, road: Road): FailureRoad => ({
   start: road.open,
   act: (app) => road.act(app.page),
   control: (app) => road.control(app.page),
+  // Without a tap to repeat, nothing locks the control while the request is out.
+  unlockedWhileOut: !road.tapsAgain,
   again: road.tapsAgain
     ? async (app) => {
         await road.control(app.page).dispatchEvent('click');

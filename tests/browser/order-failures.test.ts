@@ -98,7 +98,9 @@ const TRACKING: FailureRoad = {
     await app.page.locator('.tabbarSettings__action').click();
     await app.page.locator(TRACK_ENTRY).click();
   },
-  // The entry opens the page at once and holds no lock while the page asks; `after` checks it is free.
+  control: (app) => app.page.locator(TRACK_ENTRY),
+  // The entry is free once the page is open; the page's own check then runs under the preloader.
+  unlockedWhileOut: true,
   again: null,
   done: async (app) => (await statusInfo(app).innerText()) === 'You have no order to follow.',
   message: shownDialog,
