@@ -1,13 +1,15 @@
 /**
  * The translation component. Marked elements (attribute `lang="def"`) hold a key as their text, or a text
  * field as its placeholder; "def" is the default language, whose texts are the keys themselves. Packs map
- * keys to markup texts. Marked elements inserted later are shown in the current language as well.
+ * keys to markup texts. Marked elements inserted later are shown in the current language as well. A
+ * translated element's `lang`, and the document's, name the language shown.
  */
 
 export type Pack = Record<string, string>;
 export type PackLoader = () => Promise<Pack>;
 
-const MARKED = '[lang="def"]';
+/** Marked elements, and those registered before: their `lang` then names the language they show. */
+const REGISTERED = '[lang="def"], [data-lang-key]';
 
 function isField(el: Element): el is HTMLInputElement | HTMLTextAreaElement {
   return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
@@ -65,8 +67,8 @@ export class Translator {
   /** Registers the marked elements inside `root` (the root too, when it is marked). */
   register(root: ParentNode): void {
     const found: HTMLElement[] = [];
-    if (root instanceof HTMLElement && root.matches(MARKED)) found.push(root);
-    found.push(...Array.from(root.querySelectorAll<HTMLElement>(MARKED)));
+    if (root instanceof HTMLElement && root.matches(REGISTERED)) found.push(root);
+    found.push(...Array.from(root.querySelectorAll<HTMLElement>(REGISTERED)));
     for (const el of found) {
       if (el.dataset.langKey === undefined)
         el.dataset.langKey = (isField(el) ? el.placeholder : (el.textContent ?? '')).trim();
@@ -77,6 +79,7 @@ export class Translator {
   /** Switches every registered element still in the document to a language. */
   switchTo(code: string): void {
     this.current = code;
+    if (code !== 'def') document.documentElement.lang = code;
     for (const el of this.registered) {
       if (!el.isConnected) {
         this.registered.delete(el);
@@ -90,6 +93,8 @@ export class Translator {
     const key = el.dataset.langKey ?? '';
     if (!key) return;
     const text = this.current === 'def' ? undefined : this.get(key);
+    // Screen readers read the text in the language it is shown in.
+    if (this.current !== 'def') el.lang = this.current;
     if (isField(el)) el.placeholder = text ?? key;
     // A pack text is markup; a key without a text is shown as the text it is.
     else if (text === undefined) el.textContent = key;
@@ -102,9 +107,9 @@ export class Translator {
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (!(node instanceof HTMLElement)) continue;
-          const marked = node.matches(MARKED)
+          const marked = node.matches(REGISTERED)
             ? [node]
-            : Array.from(node.querySelectorAll<HTMLElement>(MARKED));
+            : Array.from(node.querySelectorAll<HTMLElement>(REGISTERED));
           if (marked.length === 0) continue;
           this.register(node);
           for (const el of marked) this.apply(el);
