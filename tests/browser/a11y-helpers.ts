@@ -31,6 +31,12 @@ export class AxeScans {
     const { page } = this;
     await page.locator('.preloader__wrapper.preloader__hidden').waitFor({ state: 'attached' });
     if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+    // A toast on its way in or out is drawn half transparent.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.toast')].every((toast) =>
+        ['0', '1'].includes(getComputedStyle(toast).opacity),
+      ),
+    );
     // Mid-fade colours are no colours a customer reads: wait for the fades that end.
     await page.evaluate(() =>
       Promise.all(

@@ -41,6 +41,15 @@ describe('accessibility of the main roads', () => {
     await scans.scan('categories page');
     await openList(app, 'Burgers');
     await scans.scan('item list page');
+    await app.page.locator('#menuItemsListPage .openCombinationsModal__action').first().tap();
+    await app.page.locator('#productModal.is-open .combination__item').first().waitFor();
+    await scans.scan('combinations dialog');
+    // Closing it adds the dish, which a menu explored without an address cannot take.
+    await app.page.locator('#productModal .modal__close').tap();
+    await app.page.locator('#differentChainModal.is-open').waitFor();
+    await scans.scan('no-address dialog');
+    await app.page.locator('#differentChainModal .alert-dialog-button', { hasText: texts.close }).tap();
+    await app.page.locator('#differentChainModal').waitFor({ state: 'hidden' });
     await app.page
       .locator('#menuItemsListPage .product__list__title.openItemDescription__action')
       .first()

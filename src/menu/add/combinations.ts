@@ -67,12 +67,12 @@ function tilePrice(option: CombinationOption): string {
 function tile(option: CombinationOption): string {
   const id = textOf(option.id);
   const title = textOf(option.title);
-  return html`<a href="#" class="product__combination__event combination__item" data-id="${id}" data-price="${textOf(option.price)}" role="button" aria-pressed="false">
+  // One control per tile: its pressed state is the choice (no checkbox inside a tap target).
+  return html`<button type="button" class="product__combination__event combination__item" data-id="${id}" data-price="${textOf(option.price)}" aria-pressed="false">
   <span class="combination__item__title">${title}</span>
-  <img class="combination__item__image" src="${textOf(option.img)}" alt="${title}" title="${title}" />
-  <input type="checkbox" class="checkbox__item" id="combination_modal_${id}" tabindex="-1" />
-  <label for="combination_modal_${id}">${tilePrice(option)} ${lang('LV')}</label>
-</a>`.value;
+  <img class="combination__item__image" src="${textOf(option.img)}" alt="" />
+  <span class="combination__item__price">${tilePrice(option)} ${lang('LV')}</span>
+</button>`.value;
 }
 
 export function fillAndShowCombinationsModal(answer: CombinationOptions, opener: HTMLElement): void {
@@ -122,8 +122,6 @@ export function onProductCombinationEvent(event: Event, tileEl: HTMLElement): vo
   event.preventDefault();
   const on = tileEl.classList.toggle('active');
   tileEl.setAttribute('aria-pressed', String(on));
-  const box = tileEl.querySelector<HTMLInputElement>('.checkbox__item');
-  if (box) box.checked = on;
   updateCombinationsModalPrice();
 }
 

@@ -52,8 +52,6 @@ export async function onInnerPageMenuListSubitemClickEvent(event: Event, entry: 
 export function onCombinationItemSelectAction(event: Event, tileEl: HTMLElement): void {
   keepPage(event);
   const on = tileEl.classList.toggle('active');
-  const box = tileEl.querySelector<HTMLInputElement>('input[type="checkbox"]');
-  if (box) box.checked = on;
   tileEl.setAttribute('aria-pressed', String(on));
   innerPageUpdatePrice();
 }

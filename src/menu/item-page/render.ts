@@ -40,12 +40,12 @@ function setBox(box: HTMLElement | null, visible: boolean): void {
 
 function tile(entry: Rec): RawMarkup {
   const id = textOf(entry.id);
-  return html`<a href="#" class="single__combo__item combinationItemSelect__action" data-price="${textOf(entry.price)}" data-item-id="${id}">
+  // One control per tile: its pressed state is the choice (no checkbox inside a tap target).
+  return html`<button type="button" class="single__combo__item combinationItemSelect__action" data-price="${textOf(entry.price)}" data-item-id="${id}" aria-pressed="false">
   <span class="single__combo__title">${raw(textOf(entry.name))}</span>
   ${textOf(entry.img) === '' ? '' : html`<img class="single__combo__image" src="${textOf(entry.img)}" alt="" />`}
-  <input type="checkbox" class="checkbox__item" id="combination_${id}" tabindex="-1" />
-  <label for="combination_${id}">${textOf(entry.price)}</label>
-</a>`;
+  <span class="single__combo__price">${textOf(entry.price)}</span>
+</button>`;
 }
 
 function fillCombinations(page: ParentNode, info: Rec): void {
