@@ -8,6 +8,7 @@ import { AxeScans } from './a11y-helpers';
 import { DEMO, fillLogin, isOpen, tapSideMenu } from './account-helpers';
 import { openCart } from './cart-helpers';
 import { fillGuestDelivery, STEP_TWO } from './checkout-helpers';
+import { customerHome, DIALOG as GROUP_DIALOG, holders, shownStep } from './group-helpers';
 import { topPage } from './handoff-helpers';
 import { openApp, standIn } from './harness';
 import { card, exploreChain, openList, startList } from './menu-helpers';
@@ -87,6 +88,9 @@ describe('accessibility of the main roads', () => {
     await app.page.locator(`${root} .goToStepThree__action`).tap();
     await app.page.locator(`${root} .cart__step--3__selector #payment_way0`).waitFor();
     await scans.scan('payment step');
+    const total = await app.page.locator(`${root} .payment__total`).textContent();
+    expect(total).toContain(texts.LV);
+    expect(total).not.toContain('лв');
     await app.page.locator(`${root} #payment_way0`).check();
     await app.page.locator(`${root} #agree18`).check();
     await app.page.locator(`${root} #poveritelnost`).check();
@@ -141,8 +145,31 @@ describe('accessibility of the main roads', () => {
     await card(app.page, 1702).locator('.openIsBusyModal__action').tap();
     await app.page.locator('#is_busy_restaurant.is-open').waitFor();
     await listScans.scan('notify dialog');
+    // The login button reads as logging in, not as the entrance of an address.
+    expect(await app.page.locator('#is_busy_restaurant .openLogin__action').textContent()).toBe(texts.LOGIN);
     await expectClean(scans);
     await expectClean(listScans);
+  });
+
+  it('a group order: the cart’s options, the group dialog’s two steps, the host’s cart with a guest', async () => {
+    const app = await customerHome();
+    const scans = new AxeScans(app.page);
+    await openCart(app);
+    await app.page.locator('#cartPage .btn__sidecart__options__selector').tap();
+    await app.page.locator('#cartPage .sidecart__option__groupOrder__selector').waitFor();
+    await scans.scan('cart page with its options');
+    await app.page.locator('#cartPage .sidecart__option__groupOrder__selector').tap();
+    await app.page.locator(`${GROUP_DIALOG}:not([hidden]) #group_order_name`).waitFor();
+    await scans.scan('group dialog');
+    await app.page.locator(`${GROUP_DIALOG} #group_order_name`).fill('Ана');
+    await app.page.locator(`${GROUP_DIALOG} .create__group__order__action`).tap();
+    await expect.poll(() => shownStep(app.page)).toEqual([2]);
+    await scans.scan('group dialog with its link');
+    await app.page.locator(`${GROUP_DIALOG} .modal__close`).tap();
+    await onTop(app.page, 'cartPageGroupOrdersHostPage');
+    await expect.poll(() => holders(app.page), { timeout: 15_000 }).toHaveLength(2);
+    await scans.scan('host cart page with a guest');
+    await expectClean(scans);
   });
 
   it('the account: side menu, login, phone check, profile and its pages', async () => {
@@ -169,6 +196,7 @@ describe('accessibility of the main roads', () => {
     await app.page.locator('#loginPage .submitLoginForm__action').tap();
     await app.page.locator('#login_auth_popup.is-open').waitFor();
     await scans.scan('phone check dialog');
+    expect(await app.page.locator('#login_auth_title').textContent()).toBe(texts.LOGIN);
     await app.page.keyboard.type(DEMO.digits);
     await app.page.locator('#login_auth_form button[type="submit"]').tap();
     await expect.poll(() => isOpen(app.page, 'login_auth_popup')).toBe(false);

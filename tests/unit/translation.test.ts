@@ -77,6 +77,23 @@ describe('the translation component', () => {
     expect(h1?.textContent).toBe('Message');
   });
 
+  it('names labelled controls in the current language, keeping the written name where the pack has none', async () => {
+    const t = await translator('bg');
+    const row = document.createElement('div');
+    row.innerHTML =
+      '<button aria-label="Close" data-lang-label="message"><span>×</span></button><button aria-label="Clear" data-lang-label="no_such_key">x</button>';
+    document.body.append(row);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const [close, clear] = Array.from(row.children);
+    expect([
+      close?.getAttribute('aria-label'),
+      close?.textContent,
+      clear?.getAttribute('aria-label'),
+    ]).toEqual(['Съобщение', '×', 'Clear']);
+    t.switchTo('en');
+    expect(close?.getAttribute('aria-label')).toBe('Message');
+  });
+
   it('shows a key without a text as text, never as markup', async () => {
     const t = await translator('bg');
     const row = document.createElement('p');

@@ -230,7 +230,10 @@ function fillHead(page: ParentNode, info: Rec): void {
   );
   const image = within<HTMLImageElement>(page, '.single__product__image__selector');
   if (image && textOf(info.img_big) !== '') image.src = textOf(info.img_big);
-  if (image) image.alt = within(page, '.single__product__title__selector')?.textContent ?? '';
+  const name = within(page, '.single__product__title__selector')?.textContent ?? '';
+  if (image) image.alt = name;
+  // The count is named by its dish, in any language.
+  within(page, '.add_qty__selector')?.setAttribute('aria-label', name);
   fill(within(page, '.single__product__description__selector'), html`<p>${raw(textOf(info.desc))}</p>`);
   const total = within(page, '.finalPrice__selector');
   if (total) {

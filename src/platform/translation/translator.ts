@@ -10,6 +10,15 @@ export type PackLoader = () => Promise<Pack>;
 
 /** Marked elements, and those registered before: their `lang` then names the language they show. */
 const REGISTERED = '[lang="def"], [data-lang-key]';
+/** Elements whose accessible name is a key (`data-lang-label`): a pack text replaces their `aria-label`. */
+const LABELLED = '[data-lang-label]';
+
+/** A pack text (markup) as the plain text of an attribute. */
+function plainText(markup: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return (template.content.textContent ?? '').trim();
+}
 
 function isField(el: Element): el is HTMLInputElement | HTMLTextAreaElement {
   return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
@@ -74,6 +83,8 @@ export class Translator {
         el.dataset.langKey = (isField(el) ? el.placeholder : (el.textContent ?? '')).trim();
       this.registered.add(el);
     }
+    if (root instanceof HTMLElement && root.matches(LABELLED)) this.registered.add(root);
+    for (const el of root.querySelectorAll<HTMLElement>(LABELLED)) this.registered.add(el);
   }
 
   /** Switches every registered element still in the document to a language. */
@@ -90,6 +101,9 @@ export class Translator {
   }
 
   private apply(el: HTMLElement): void {
+    const label = el.dataset.langLabel ? this.get(el.dataset.langLabel) : undefined;
+    // Without a pack text the written label stays.
+    if (label !== undefined && this.current !== 'def') el.setAttribute('aria-label', plainText(label));
     const key = el.dataset.langKey ?? '';
     if (!key) return;
     const text = this.current === 'def' ? undefined : this.get(key);
@@ -107,9 +121,10 @@ export class Translator {
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (!(node instanceof HTMLElement)) continue;
-          const marked = node.matches(REGISTERED)
-            ? [node]
-            : Array.from(node.querySelectorAll<HTMLElement>(REGISTERED));
+          const selector = `${REGISTERED}, ${LABELLED}`;
+          const marked = node.matches(selector)
+            ? [node, ...Array.from(node.querySelectorAll<HTMLElement>(selector))]
+            : Array.from(node.querySelectorAll<HTMLElement>(selector));
           if (marked.length === 0) continue;
           this.register(node);
           for (const el of marked) this.apply(el);
