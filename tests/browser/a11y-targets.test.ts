@@ -1,7 +1,7 @@
 /** Every tap target of the chrome and the forms is at least 24×24 px, on a phone, in English. */
 import { describe, expect, it } from 'vitest';
 import { smallTargets } from './a11y-helpers';
-import { fillLogin } from './account-helpers';
+import { DEMO, fillLogin, isOpen, tapSideMenu } from './account-helpers';
 import { openCart } from './cart-helpers';
 import { STEP_TWO } from './checkout-helpers';
 import { topPage } from './handoff-helpers';
@@ -70,6 +70,23 @@ describe('tap targets', () => {
     await page.locator('#loginPage .submitLoginForm__action').tap();
     await page.locator('#login_auth_popup.is-open').waitFor();
     await check('phone check', ['#login_auth_popup']);
+    await page.keyboard.type(DEMO.digits);
+    await page.locator('#login_auth_form button[type="submit"]').tap();
+    await expect.poll(() => isOpen(page, 'login_auth_popup')).toBe(false);
+    await tapSideMenu(page, '.profile__action');
+    await expect.poll(() => topPage(page)).toBe('profilePage');
+    await page.locator('#profilePage .openAddAddress__action').waitFor();
+    await check('profile page', [...CHROME, '#profilePage']);
+    await page.locator('#profilePage .edit__profile_event').tap();
+    await expect.poll(() => topPage(page)).toBe('profileEditPage');
+    await check('profile edit page', [...CHROME, '#profileEditPage']);
+    await page.locator('.toolbar:not([style*="none"]) .backButton__action').tap();
+    await page.locator('#profilePage .openAddAddress__action').tap();
+    await expect.poll(() => topPage(page)).toBe('profileAddAddressPage');
+    await check('add address page', [...CHROME, '#profileAddAddressPage']);
+    await tapSideMenu(page, '.contacts__action');
+    await expect.poll(() => topPage(page)).toBe('contactsPage');
+    await check('contacts page', [...CHROME, '#contactsPage']);
     expect(found).toEqual([]);
   });
 });
