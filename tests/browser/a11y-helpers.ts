@@ -113,3 +113,34 @@ export function smallTargets(page: Page, roots: string[]): Promise<SmallTarget[]
     return found;
   }, roots);
 }
+
+/**
+ * The contrast ratio of an element's text against the first opaque background under it (white when none),
+ * for text that axe leaves out, such as a lone "×".
+ */
+export function contrastOf(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) throw new Error(`nothing matches ${sel}`);
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+      const linear = (v: number) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    let background = 'rgb(255, 255, 255)';
+    for (let at: Element | null = el; at; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      const parts = channels(colour);
+      if (parts.length < 4 || (parts[3] ?? 0) > 0) {
+        background = colour;
+        break;
+      }
+    }
+    const text = luminance(channels(getComputedStyle(el).color));
+    const under = luminance(channels(background));
+    return (Math.max(text, under) + 0.05) / (Math.min(text, under) + 0.05);
+  }, selector);
+}

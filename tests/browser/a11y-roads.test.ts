@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AxeScans } from './a11y-helpers';
+import { AxeScans, contrastOf } from './a11y-helpers';
 import { DEMO, fillLogin, isOpen, tapSideMenu } from './account-helpers';
 import { openCart } from './cart-helpers';
 import { fillGuestDelivery, STEP_TWO } from './checkout-helpers';
@@ -13,6 +13,7 @@ import { topPage } from './handoff-helpers';
 import { openApp, standIn } from './harness';
 import { card, exploreChain, openList, startList } from './menu-helpers';
 import { openPaymentStep, sendOrder, startOrder, texts } from './order-helpers';
+import { BUILDER_ITEM, HALVES_ITEM, openPizzaList, openPizzaPage } from './pizza-helpers';
 
 const CONTINUE = '#loadingPage .openApp__selector[data-qm-locked="0"]';
 
@@ -138,6 +139,8 @@ describe('accessibility of the main roads', () => {
     const scans = new AxeScans(loading.page);
     await loading.page.locator('#loadingPage .promotionButtons__selector .openApp__action').waitFor();
     await scans.scan('loading page with a promotion');
+    const close = '#loadingPage .promotionButtons__selector .openApp__action';
+    expect(await contrastOf(loading.page, close)).toBeGreaterThanOrEqual(4.5);
     await standIn.reset();
     const app = await startList('kestrun', 'Drinks');
     const listScans = new AxeScans(app.page);
@@ -170,6 +173,20 @@ describe('accessibility of the main roads', () => {
     await expect.poll(() => holders(app.page), { timeout: 15_000 }).toHaveLength(2);
     await scans.scan('host cart page with a guest');
     await expectClean(scans);
+  });
+
+  it('the pizza roads: the builder and the halves page', async () => {
+    const builder = await openPizzaList();
+    const scans = new AxeScans(builder.page);
+    await scans.scan('pizza list');
+    await openPizzaPage(builder, BUILDER_ITEM);
+    await scans.scan('pizza builder page');
+    const halves = await openPizzaList();
+    const halvesScans = new AxeScans(halves.page);
+    await openPizzaPage(halves, HALVES_ITEM);
+    await halvesScans.scan('pizza halves page');
+    await expectClean(scans);
+    await expectClean(halvesScans);
   });
 
   it('the account: side menu, login, phone check, profile and its pages', async () => {
