@@ -6,6 +6,7 @@ import cities from './fixtures/cities.json';
 import groupOrderTexts from './fixtures/group-orders.json';
 import homeSlide from './fixtures/home-slide.json';
 import user from './fixtures/user.json';
+import { hasWords } from './picture-words';
 import type { Lang } from './sessions';
 
 /** A server text in the three languages; answers carry the session's one. */
@@ -90,7 +91,7 @@ const ASSET_PREFIX = '/assets/';
 
 /** A placeholder picture's words follow the session's language (Bulgarian as drawn). */
 const assetPath = (path: string, lang: Lang) =>
-  path.endsWith('.svg') && lang !== 'bg' ? `${path}?lang=${lang}` : path;
+  hasWords(path) && lang !== 'bg' ? `${path}?lang=${lang}` : path;
 
 function isLocalised(value: object): value is Localised {
   const keys = Object.keys(value);

@@ -21,6 +21,13 @@ const WORDS: Record<string, { en: string; ru: string }> = {
   'Суши сет': { en: 'Sushi set', ru: 'Суши-сет' },
 };
 
+/** The placeholder pictures that carry words: the dishes', the banners' and the restaurant's. */
+const WITH_WORDS = /\/images\/(?:menu\/[\w-]+|banner-[\w-]+|restaurant)\.svg$/;
+
+export function hasWords(path: string): boolean {
+  return WITH_WORDS.test(path);
+}
+
 /** The languages a picture's words are given in besides Bulgarian. */
 export function isPictureLang(lang: string | null): lang is 'en' | 'ru' {
   return lang === 'en' || lang === 'ru';

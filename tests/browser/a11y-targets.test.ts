@@ -1,4 +1,5 @@
 /** Every tap target of the chrome and the forms is at least 24×24 px, on a phone, in English. */
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { smallTargets } from './a11y-helpers';
 import { DEMO, fillLogin, isOpen, tapSideMenu } from './account-helpers';
@@ -10,16 +11,22 @@ import { startOrder } from './order-helpers';
 
 const CHROME = ['.toolbar', '.tabbar'];
 
+/** The small targets met along a road, each under the screen it was on. */
+function targetLog(page: Page) {
+  const found: string[] = [];
+  const check = async (screen: string, roots: string[]) => {
+    for (const small of await smallTargets(page, roots))
+      found.push(`${screen}: ${small.target} is ${small.width}×${small.height}`);
+  };
+  return { found, check };
+}
+
 describe('tap targets', () => {
   it('of the chrome, the menu pages and the order forms', async () => {
     const app = await startOrder();
     const { page } = app;
     page.setDefaultTimeout(8000);
-    const found: string[] = [];
-    const check = async (screen: string, roots: string[]) => {
-      for (const small of await smallTargets(page, roots))
-        found.push(`${screen}: ${small.target} is ${small.width}×${small.height}`);
-    };
+    const { found, check } = targetLog(page);
     await check('home page', [...CHROME, '#homePage']);
     await page.locator('.tabbarSettings__action').tap();
     await page.locator('#menuPage .openLogin__action').waitFor();
@@ -50,11 +57,7 @@ describe('tap targets', () => {
     const app = await openApp({ storage: { data: { session_id: 'NO_SESSION', city: 'sofia' }, lang: 'en' } });
     const { page } = app;
     page.setDefaultTimeout(8000);
-    const found: string[] = [];
-    const check = async (screen: string, roots: string[]) => {
-      for (const small of await smallTargets(page, roots))
-        found.push(`${screen}: ${small.target} is ${small.width}×${small.height}`);
-    };
+    const { found, check } = targetLog(page);
     await check('loading page', ['#loadingPage']);
     await page.locator('#loadingPage .openApp__selector[data-qm-locked="0"]').tap();
     await page.locator('.tabbarSettings__action').tap();

@@ -54,13 +54,19 @@ describe('the stand-in’s placeholder pictures', () => {
   const svg = '<svg><rect/><text x="1" fill="#fff">Бургер</text><text>Kestrun</text></svg>';
 
   it('are asked for in the session’s language, Bulgarian as drawn', () => {
-    const item = { image: '/assets/images/menu/burger.svg', logo: '/assets/images/x.png' };
+    const item = {
+      image: '/assets/images/menu/burger.svg',
+      cover: '/assets/images/palvento-meals.svg',
+      logo: '/assets/images/x.png',
+    };
     expect(present(item, 'en', 'http://s')).toEqual({
       image: 'http://s/assets/images/menu/burger.svg?lang=en',
+      cover: 'http://s/assets/images/palvento-meals.svg',
       logo: 'http://s/assets/images/x.png',
     });
     expect(present(item, 'bg', 'http://s')).toEqual({
       image: 'http://s/assets/images/menu/burger.svg',
+      cover: 'http://s/assets/images/palvento-meals.svg',
       logo: 'http://s/assets/images/x.png',
     });
   });

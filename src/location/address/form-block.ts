@@ -57,7 +57,7 @@ export function addressBlockBox({ editNote = false }: AddressBoxOptions = {}): R
     : '';
   return html`<div id="kvartal_box" class="address__box">
   <label class="address__label" for="dm_address" lang="def">address</label>
-  <input type="text" id="dm_address" name="dm_address" class="dm_address address__input" autocomplete="off" placeholder="enter_address_desc" lang="def" />
+  <input type="text" id="dm_address" name="dm_address" class="dm_address address__input form__input" autocomplete="off" placeholder="enter_address_desc" lang="def" />
   <button type="button" class="btn address__confirm findRegion_enter_new__event" lang="def">confirm</button>
   ${note}
   <p id="region_find_result" class="address__region" aria-live="polite"></p>
