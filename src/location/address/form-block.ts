@@ -15,8 +15,10 @@
  * `addressBlockBox()` instead. The page's form never submits: the shell refuses every native submit.
  */
 import { html, type RawMarkup } from '../../platform/dom/markup';
-import { registerTemplates, templateHtml } from '../../platform/pagekit';
+import { expandTemplates, fillSlots } from '../../platform/pagekit';
 import { pagePath } from '../../shell/navigation';
+
+const SLOT = 'data-address-block';
 
 /** The hidden fields, in the order in which the forms send them: [element id, field name]. */
 export const HIDDEN_FIELDS: readonly (readonly [id: string, name: string])[] = [
@@ -70,36 +72,17 @@ export function addressBlockBox({ editNote = false }: AddressBoxOptions = {}): R
 </div>`;
 }
 
-function blockFor(slot: Element): RawMarkup | null {
-  const part = slot.getAttribute('data-address-block');
-  if (part === 'fields') return addressBlockFields();
-  if (part === 'box') return addressBlockBox({ editNote: slot.hasAttribute('data-edit-note') });
+function blockFor(slot: Element): string | null {
+  const part = slot.getAttribute(SLOT);
+  if (part === 'fields') return addressBlockFields().value;
+  if (part === 'box') return addressBlockBox({ editNote: slot.hasAttribute('data-edit-note') }).value;
   return null;
 }
 
 /** The markup with each of its slots replaced by its part of the block; unknown slots stay. */
-export function withAddressBlock(markup: string): string {
-  const holder = document.createElement('template');
-  holder.innerHTML = markup;
-  const slots = holder.content.querySelectorAll('[data-address-block]');
-  if (slots.length === 0) return markup;
-  for (const slot of slots) {
-    const block = blockFor(slot);
-    if (!block) continue;
-    const part = document.createElement('template');
-    part.innerHTML = block.value;
-    slot.replaceWith(part.content);
-  }
-  return holder.innerHTML;
-}
+export const withAddressBlock = (markup: string): string => fillSlots(markup, SLOT, blockFor);
 
 /** Puts the block into the form pages' templates that mark a place for it. */
 export function expandAddressBlocks(): void {
-  for (const pageId of FORM_PAGES) {
-    const path = pagePath(pageId);
-    const markup = templateHtml(path);
-    if (markup === undefined) continue;
-    const expanded = withAddressBlock(markup);
-    if (expanded !== markup) registerTemplates({ [path]: expanded });
-  }
+  expandTemplates(FORM_PAGES.map(pagePath), SLOT, blockFor);
 }

@@ -8,8 +8,7 @@ import { myApp } from '../../shell/globals';
 import { getTopPageId } from '../../shell/navigation';
 import { getItemSelectedOptions, ITEM_PAGE, type OptionEntry } from '../item-page/price';
 import { attrIs } from '../item-page/selectors';
-import { confirmationText } from '../item-readers';
-import { variantOfCard, variantsOfCard } from '../menu-list';
+import { variantsOfCard } from '../menu-list';
 
 const CARD = '.product__list__selector';
 const SIDE_DISH_MARK = 'counter__dropdown__selector';
@@ -25,7 +24,8 @@ export function searchModeOf(button: HTMLElement): number {
 const hasConfirmation = (message: string | undefined) =>
   message !== undefined && message !== '' && message !== 'false';
 
-export function showAlertAddToCartListing(message: string, itemId: string, searchMode?: string): void {
+/** The dialog's ADD adds as the item page does: with search mode 0, whatever card opened it. */
+export function showAlertAddToCartListing(message: string, itemId: string): void {
   const dialog = dialogElement(CONFIRM_DIALOG);
   if (!dialog) {
     console.warn('the confirmation dialog is missing');
@@ -36,8 +36,7 @@ export function showAlertAddToCartListing(message: string, itemId: string, searc
   if (content) content.innerHTML = message;
   const add = dialog.querySelector<HTMLElement>('.addToCartList__action');
   add?.setAttribute('data-item-id', itemId);
-  if (searchMode === undefined) add?.removeAttribute('data-search-mode');
-  else add?.setAttribute('data-search-mode', searchMode);
+  add?.removeAttribute('data-search-mode');
   showDialog(dialog);
 }
 
@@ -84,7 +83,7 @@ export async function onAddToCartListAction(event: Event, button: HTMLElement): 
   }
   const message = button.getAttribute('data-confirmn-message') ?? undefined;
   if (hasConfirmation(message)) {
-    showAlertAddToCartListing(message ?? '', button.dataset.itemId ?? '', button.dataset.searchMode);
+    showAlertAddToCartListing(message ?? '', button.dataset.itemId ?? '');
     return;
   }
   hideDialog(CONFIRM_DIALOG);
@@ -144,10 +143,9 @@ export function onSideDishChoiceAddEvent(event: Event, button: HTMLElement): voi
     entry.classList.remove(SIDE_DISH_MARK);
   const add = card.querySelector<HTMLElement>('.addToCartList__action');
   if (!add) return;
-  // Without the list page's variant handler the card still adds the chosen variant.
+  // Without the list page's variant handler the card still adds the chosen variant; the card keeps its
+  // own confirmation, as a choice in its own dropdown does.
   add.setAttribute('data-item-id', offerId);
-  const variant = variantOfCard(card, offerId);
-  if (variant) add.setAttribute('data-confirmn-message', confirmationText(variant.alert));
   myApp.sideDishCard = null;
   add.click();
 }

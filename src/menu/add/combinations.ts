@@ -11,6 +11,7 @@ import { myApp } from '../../shell/globals';
 import { postReleasing } from '../../shell/post-releasing';
 import { lang } from '../../shell/translation';
 import type { ItemSelectedOptions } from '../item-page/price';
+import { toggleTileWithBox } from '../tile-toggle';
 
 const MODAL = 'productModal';
 const ADD = '.combinationsModalAtc__selector';
@@ -67,12 +68,13 @@ function tilePrice(option: CombinationOption): string {
 function tile(option: CombinationOption): string {
   const id = textOf(option.id);
   const title = textOf(option.title);
-  // One control per tile: its pressed state is the choice (no checkbox inside a tap target).
-  return html`<button type="button" class="product__combination__event combination__item" data-id="${id}" data-price="${textOf(option.price)}" aria-pressed="false">
+  // The tile is its tick box's label: one control, no tap target inside another.
+  return html`<label class="product__combination__event combination__item" data-id="${id}" data-price="${textOf(option.price)}">
   <span class="combination__item__title">${title}</span>
   <img class="combination__item__image" src="${textOf(option.img)}" alt="" />
+  <input type="checkbox" class="checkbox__item" id="combination_modal_${id}" />
   <span class="combination__item__price">${tilePrice(option)} ${lang('LV')}</span>
-</button>`.value;
+</label>`.value;
 }
 
 export function fillAndShowCombinationsModal(answer: CombinationOptions, opener: HTMLElement): void {
@@ -119,9 +121,7 @@ export function updateCombinationsModalPrice(): void {
 }
 
 export function onProductCombinationEvent(event: Event, tileEl: HTMLElement): void {
-  event.preventDefault();
-  const on = tileEl.classList.toggle('active');
-  tileEl.setAttribute('aria-pressed', String(on));
+  toggleTileWithBox(event, tileEl, tileEl.querySelector<HTMLInputElement>('.checkbox__item'));
   updateCombinationsModalPrice();
 }
 

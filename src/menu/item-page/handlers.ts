@@ -9,6 +9,7 @@ import { toastMessages } from '../../shell/feedback/toasts';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
 import { getItem, openFreshPage } from '../items';
+import { toggleTileWithBox } from '../tile-toggle';
 import { ITEM_PAGE, innerPageGetQuantity, innerPageUpdatePrice } from './price';
 import { classIs } from './selectors';
 
@@ -33,7 +34,8 @@ export async function onInnerPageMenuListSubitemClickEvent(event: Event, entry: 
   try {
     const answer = await getItem(variantId, String(categoryId));
     if (!answer) return;
-    if (answer.success === false) {
+    // Without its item record the variant has no page: the current one stays as it was.
+    if (answer.success === false || !isDataRecord(answer.item_info)) {
       alert(answerMessage(answer) || lang('common_server_error'));
       return;
     }
@@ -50,9 +52,7 @@ export async function onInnerPageMenuListSubitemClickEvent(event: Event, entry: 
 
 /** A tile and its checkbox switch together. */
 export function onCombinationItemSelectAction(event: Event, tileEl: HTMLElement): void {
-  keepPage(event);
-  const on = tileEl.classList.toggle('active');
-  tileEl.setAttribute('aria-pressed', String(on));
+  toggleTileWithBox(event, tileEl, tileEl.querySelector<HTMLInputElement>('input[type="checkbox"]'));
   innerPageUpdatePrice();
 }
 
@@ -64,16 +64,21 @@ export function onSushiBoxAction(_event: Event, button: HTMLElement): void {
   row?.querySelector<HTMLInputElement>('.supplementsCheck__action')?.click();
 }
 
-const STRIKE = /<\/?s(\s[^>]*)?>/gi;
-
+/** The name is text: striking it through wraps that text in one `s` element, never rewrites markup. */
 export function onModificatorCheckAction(_event: Event, box: HTMLElement): void {
   const id = box.dataset.itemId ?? '';
   const name = box
     .closest(`#${ITEM_PAGE}`)
     ?.querySelector<HTMLElement>(classIs('modeficatorText__selector_', id));
-  if (!name || name.innerHTML.trim() === '') return;
-  const plain = name.innerHTML.replace(STRIKE, '');
-  name.innerHTML = (box as HTMLInputElement).checked ? `<s>${plain}</s>` : plain;
+  const text = name?.textContent ?? '';
+  if (!name || text.trim() === '') return;
+  if (!(box as HTMLInputElement).checked) {
+    name.replaceChildren(text);
+    return;
+  }
+  const struck = document.createElement('s');
+  struck.textContent = text;
+  name.replaceChildren(struck);
 }
 
 export function onSupplementsCheckAction(_event: Event, box: HTMLElement): void {

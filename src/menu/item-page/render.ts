@@ -40,12 +40,13 @@ function setBox(box: HTMLElement | null, visible: boolean): void {
 
 function tile(entry: Rec): RawMarkup {
   const id = textOf(entry.id);
-  // One control per tile: its pressed state is the choice (no checkbox inside a tap target).
-  return html`<button type="button" class="single__combo__item combinationItemSelect__action" data-price="${textOf(entry.price)}" data-item-id="${id}" aria-pressed="false">
-  <span class="single__combo__title">${raw(textOf(entry.name))}</span>
+  // The tile is its tick box's label: one control, no tap target inside another.
+  return html`<label class="single__combo__item combinationItemSelect__action" data-price="${textOf(entry.price)}" data-item-id="${id}">
+  <span class="single__combo__title">${textOf(entry.name)}</span>
   ${textOf(entry.img) === '' ? '' : html`<img class="single__combo__image" src="${textOf(entry.img)}" alt="" />`}
+  <input type="checkbox" class="checkbox__item" id="combination_${id}" />
   <span class="single__combo__price">${textOf(entry.price)}</span>
-</button>`;
+</label>`;
 }
 
 function fillCombinations(page: ParentNode, info: Rec): void {
@@ -93,7 +94,7 @@ function fillPreparation(page: ParentNode, content: Rec): void {
       within(page, list),
       html`${entries.map((entry) => {
         const id = textOf(entry.id);
-        return html`<div class="radio__item"><input type="radio" name="${name}" id="${prefix}${id}" data-item-id="${id}" /><label for="${prefix}${id}">${raw(textOf(entry.name))}</label></div>`;
+        return html`<div class="radio__item"><input type="radio" name="${name}" id="${prefix}${id}" data-item-id="${id}" /><label for="${prefix}${id}">${textOf(entry.name)}</label></div>`;
       })}`,
     );
   }
@@ -104,7 +105,7 @@ function fillPreparation(page: ParentNode, content: Rec): void {
     within(page, '.modificatorsList__selector'),
     html`${without.map((entry) => {
       const id = textOf(entry.id);
-      return html`<div class="checkbox__row"><input type="checkbox" class="modificatorCheck__action" id="modificatorId_${id}" data-item-id="${id}" /><label for="modificatorId_${id}"><span class="modeficatorText__selector_${id}">${raw(textOf(entry.name))}</span></label></div>`;
+      return html`<div class="checkbox__row"><input type="checkbox" class="modificatorCheck__action" id="modificatorId_${id}" data-item-id="${id}" /><label for="modificatorId_${id}"><span class="modeficatorText__selector_${id}">${textOf(entry.name)}</span></label></div>`;
     })}`,
   );
 }
@@ -122,9 +123,7 @@ function supplementRow(entry: Rec, isBox: boolean): RawMarkup {
   const id = textOf(entry.id);
   const price = textOf(entry.price);
   const label =
-    priceNumber(entry.price) > 0
-      ? html`${raw(textOf(entry.name))}- ${price}${lang('LV')}`
-      : raw(textOf(entry.name));
+    priceNumber(entry.price) > 0 ? html`${textOf(entry.name)}- ${price}${lang('LV')}` : textOf(entry.name);
   const block = html`<div class="supplements__wrapper supplements__wrapper__selector"${raw(isBox ? ' style="display: none"' : '')}>
   <input type="checkbox" class="supplementsCheck__action" id="supplementId_${id}" data-price="${price}" data-item-id="${id}" />
   <label for="supplementId_${id}" id="supplementLabel_${id}">${label}</label>
@@ -186,7 +185,7 @@ function fillVariants(page: ParentNode, info: Rec): void {
   fill(
     area,
     html`<div class="combos__dropdown combos__dropdown--default"><div class="dropdown combos__dropdown__selector">
-  <button type="button" class="dropdown-toggle" aria-haspopup="true">${raw(textOf(info.sub_product_text))}</button>
+  <button type="button" class="dropdown-toggle" aria-haspopup="true">${textOf(info.sub_product_text)}</button>
   <ul class="dropdown-menu">${entries}</ul>
 </div></div>`,
   );

@@ -16,6 +16,8 @@ export type {
   PrepushEvent,
 } from './navigator';
 export { Navigator } from './navigator';
+export type { PartFor } from './partials';
+export { expandTemplates, fillSlots } from './partials';
 export { Splitter } from './splitter';
 export type { PageElement } from './templates';
 export { loadTemplates, registerTemplates, setTemplateLoader, templateHtml } from './templates';
