@@ -52,9 +52,16 @@ const STEPS: Record<Lang, string[]> = {
   ru: ['Принят', 'Готовится', 'В пути', 'Доставлен', 'Отклонён'],
 };
 
+/** A carry-out order is never on its way: it waits at the restaurant and is picked up. */
+const CARRYOUT_STEPS: Record<Lang, string[]> = {
+  bg: ['Приета', 'Приготвя се', 'Готова за вземане', 'Взета', 'Отказана'],
+  en: ['Accepted', 'Being prepared', 'Ready to pick up', 'Picked up', 'Refused'],
+  ru: ['Принят', 'Готовится', 'Готов к выдаче', 'Выдан', 'Отклонён'],
+};
+
 /** The tracking HTML: four step icons, four images and five messages, as the app marks them. */
 function trackingHtml(order: StandInOrder, lang: Lang): string {
-  const steps = STEPS[lang];
+  const steps = (order.orderType === 'carryout' ? CARRYOUT_STEPS : STEPS)[lang];
   const icons = [1, 2, 3, 4]
     .map((n) => `<li class="trackOrderStatusIcon__selector" data-status="${n}">${steps[n - 1]}</li>`)
     .join('');
