@@ -15,8 +15,10 @@
  * `addressBlockBox()` instead. The page's form never submits: the shell refuses every native submit.
  */
 import { html, type RawMarkup } from '../../platform/dom/markup';
-import { registerTemplates, templateHtml } from '../../platform/pagekit';
+import { expandBlocks, withBlocks } from '../../platform/pagekit';
 import { pagePath } from '../../shell/navigation';
+
+const BLOCK_ATTRIBUTE = 'data-address-block';
 
 /** The hidden fields, in the order in which the forms send them: [element id, field name]. */
 export const HIDDEN_FIELDS: readonly (readonly [id: string, name: string])[] = [
@@ -71,7 +73,7 @@ export function addressBlockBox({ editNote = false }: AddressBoxOptions = {}): R
 }
 
 function blockFor(slot: Element): RawMarkup | null {
-  const part = slot.getAttribute('data-address-block');
+  const part = slot.getAttribute(BLOCK_ATTRIBUTE);
   if (part === 'fields') return addressBlockFields();
   if (part === 'box') return addressBlockBox({ editNote: slot.hasAttribute('data-edit-note') });
   return null;
@@ -79,27 +81,10 @@ function blockFor(slot: Element): RawMarkup | null {
 
 /** The markup with each of its slots replaced by its part of the block; unknown slots stay. */
 export function withAddressBlock(markup: string): string {
-  const holder = document.createElement('template');
-  holder.innerHTML = markup;
-  const slots = holder.content.querySelectorAll('[data-address-block]');
-  if (slots.length === 0) return markup;
-  for (const slot of slots) {
-    const block = blockFor(slot);
-    if (!block) continue;
-    const part = document.createElement('template');
-    part.innerHTML = block.value;
-    slot.replaceWith(part.content);
-  }
-  return holder.innerHTML;
+  return withBlocks(markup, BLOCK_ATTRIBUTE, blockFor);
 }
 
 /** Puts the block into the form pages' templates that mark a place for it. */
 export function expandAddressBlocks(): void {
-  for (const pageId of FORM_PAGES) {
-    const path = pagePath(pageId);
-    const markup = templateHtml(path);
-    if (markup === undefined) continue;
-    const expanded = withAddressBlock(markup);
-    if (expanded !== markup) registerTemplates({ [path]: expanded });
-  }
+  expandBlocks(FORM_PAGES.map(pagePath), BLOCK_ATTRIBUTE, blockFor);
 }

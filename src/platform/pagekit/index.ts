@@ -1,5 +1,7 @@
 /** The page kit: navigators of page templates, the side-panel splitter, and the phone glue they need. */
 export { alert } from './alert';
+export type { BlockFor } from './blocks';
+export { expandBlocks, withBlocks } from './blocks';
 export {
   disableAutoStatusBarFill,
   isIOS,
