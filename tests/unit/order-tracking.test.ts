@@ -240,6 +240,17 @@ describe('the tracking page while a card payment is awaited', () => {
     }
   });
 
+  it('opened after a closed window whose payment went through: no payment awaited, so no no-payment heading', async () => {
+    const page = trackPage();
+    answer
+      .mockResolvedValueOnce(sended({ request_pending: false, state: 1 }))
+      .mockResolvedValue({ state: 1 });
+    await tracking.getTrackOrderPage(page, { stopInterval: true });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(page.querySelector('h2')).toBeNull();
+    expect(marks(page)).toMatchObject({ selected: ['1'] });
+  });
+
   it('without stopInterval, no no-payment rule', async () => {
     const page = trackPage();
     answer
@@ -252,6 +263,21 @@ describe('the tracking page while a card payment is awaited', () => {
 });
 
 describe('the side menu’s track-order entry', () => {
+  it('hides the preloader at once, before the page has its answer', async () => {
+    trackPage();
+    document.body.insertAdjacentHTML('beforeend', '<button class="track__order__action">Track</button>');
+    const entry = document.querySelector<HTMLElement>('.track__order__action') as HTMLElement;
+    let opened: (value: null) => void = () => {};
+    pushed.mockImplementationOnce(() => new Promise((resolve) => (opened = resolve)));
+    const tap = tracking.onTrackOrderAction(new MouseEvent('click'), entry);
+    await Promise.resolve();
+    expect(pushed).toHaveBeenCalledTimes(1);
+    expect(preloaderShown()).toBe(false);
+    opened(null);
+    await tap;
+    expect(entry.dataset.qmLocked).toBe('0');
+  });
+
   it('opens a fresh tracking page once per tap, and is free again at once', async () => {
     trackPage();
     document.body.insertAdjacentHTML('beforeend', '<button class="track__order__action">Track</button>');
