@@ -132,4 +132,20 @@ describe('driver tips on delivery', () => {
     expect(await leakedValues(page)).toEqual([]);
     expect(await sentTip(app)).toBe('12.45');
   });
+
+  it('send the typed tip the page shows after the tip box is unticked and ticked again', async () => {
+    const app = await deliveryPaymentStep();
+    const { page } = app;
+    await page.locator(`${root} #payment_way2`).check();
+    await page.locator(`${root} .custom__tip_event`).click();
+    await page.locator(`${root} .custom__tip__selector`).pressSequentially('5');
+    await page.locator(`${root} .send__tip_event`).click();
+    await closeDialog(page);
+    expect(await total(page)).toBe('21.09');
+    await page.locator(`${root} #add_tip`).uncheck();
+    await page.locator(`${root} #add_tip`).check();
+    const shown = await total(page);
+    const tip = await sentTip(app);
+    expect(Number(shown)).toBeCloseTo(16.09 + Number(tip), 2);
+  });
 });
