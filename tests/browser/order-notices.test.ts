@@ -6,7 +6,7 @@ import { openStepTwo, STEP_TWO } from './checkout-helpers';
 import type { AppHandle } from './harness';
 import { commonDialog } from './order-helpers';
 
-const PACKS: Record<string, Record<string, string>> = { bg: bg.token, en: en.token };
+const PACKS = { bg: bg.token as Record<string, string>, en: en.token as Record<string, string> };
 const root = STEP_TWO.delivery;
 
 const dialogTitle = (page: Page) =>
@@ -18,7 +18,7 @@ const dialogTitle = (page: Page) =>
  * A logged-in customer's delivery step two with the payment step shown, whose summary was once shown and
  * left with EDIT (so the dialogs have moved in the document).
  */
-async function paymentStep(lang: string): Promise<AppHandle> {
+async function paymentStep(lang: keyof typeof PACKS): Promise<AppHandle> {
   const app = await openStepTwo({ logged: true, lang });
   await app.page.locator(`${root} .goToStepThree__action`).click();
   await app.page.locator(`${root} .cart__step--3__selector .submitOrder__action`).first().waitFor();
@@ -31,8 +31,8 @@ async function paymentStep(lang: string): Promise<AppHandle> {
   return app;
 }
 
-describe.each(Object.keys(PACKS))('the summary’s notices in %s', (lang) => {
-  const texts = PACKS[lang] as Record<string, string>;
+describe.each(['bg', 'en'] as const)('the summary’s notices in %s', (lang) => {
+  const texts = PACKS[lang];
 
   it('an invalid invoice form is titled as a warning', async () => {
     const app = await paymentStep(lang);

@@ -13,7 +13,7 @@ import { html, type RawMarkup } from '../../platform/dom/markup';
 import { expandBlocks, withBlocks } from '../../platform/pagekit';
 import { pagePath } from '../../shell/navigation';
 
-type OrderType = 'delivery' | 'carryout';
+export type OrderType = 'delivery' | 'carryout';
 
 const BLOCK_ATTRIBUTE = 'data-step-two-block';
 const PAGES = ['cartPageStepTwo_delivery', 'cartPageStepTwo_carryout'];
@@ -70,6 +70,10 @@ const CONTACT_FIELDS: Record<OrderType, ContactField[]> = {
     { ...phone, id: 'carryout_user_telephone', shownTo: 'logged' },
   ],
 };
+
+/** The element ids of the page's contact fields. */
+export const contactFieldIds = (orderType: OrderType): string[] =>
+  CONTACT_FIELDS[orderType].map(({ id }) => id);
 
 function contactField(field: ContactField): RawMarkup {
   const whose = field.shownTo ? ` ${WHOSE[field.shownTo]}` : '';
