@@ -7,7 +7,8 @@ import { formatCents } from '../../src/platform/money/money';
 import type { ApiAnswer, ApiContext, RouteTable } from '../api';
 import { textIn } from '../cart/answer';
 import { discountAmount, discountedTotal } from '../cart/discounts';
-import { cartOf, cartTotals, DELIVERY_MINUTES } from '../cart/model';
+import { cartTotals, DELIVERY_MINUTES } from '../cart/model';
+import { orderCartOf } from '../cart/order-cart';
 import { paymentStepHtml } from '../checkout/payment-step';
 import { CHECKOUT_TEXTS } from '../checkout/texts';
 import { fixtures, type Localised } from '../fixtures';
@@ -135,7 +136,7 @@ function restaurantsOf(session: Session) {
 }
 
 function carryoutDiscounts(session: Session) {
-  const totals = cartTotals(cartOf(session), 'carryout');
+  const totals = cartTotals(orderCartOf(session), 'carryout');
   const online = Math.floor((totals.dishes * ONLINE_PERCENT + 50) / 100);
   const taken = discountAmount(session, 'carryout');
   const record = (percent: number, discount: number) => ({
@@ -151,7 +152,7 @@ function stepTwo(ctx: ApiContext): ApiAnswer {
   const { session } = ctx;
   const orderType = orderTypeOf(ctx);
   if (session.chain === '') return { success: false, message: say(CHECKOUT_TEXTS.noChain, ctx) };
-  if (cartOf(session).lines.length === 0) return { success: false, do_reload: true, message: '' };
+  if (orderCartOf(session).lines.length === 0) return { success: false, do_reload: true, message: '' };
   // The demo customer has a bonus: carry-out takes either it or the percent.
   if (orderType === 'carryout' && session.logged && fieldText(ctx.fields, 'skipDiscountCheck') !== '1')
     return { success: false, choose_discount: true };
@@ -224,7 +225,7 @@ function refusal(ctx: ApiContext, orderType: OrderType): string {
 function saveCustomer(ctx: ApiContext): ApiAnswer {
   const { session } = ctx;
   const orderType = orderTypeOf(ctx);
-  const cart = cartOf(session);
+  const cart = orderCartOf(session);
   if (cart.lines.length === 0) return { success: true, cartEmpty: true };
   const refused = refusal(ctx, orderType);
   if (refused !== '') return { success: false, short_message: refused };

@@ -1,9 +1,12 @@
 /** The order's summary, its creation and its tracking: "cart/getConfirmMsg" to "cart/checkEpayConfirmation". */
 import { formatCents } from '../../src/platform/money/money';
 import type { ApiAnswer, RouteTable } from '../api';
+import { textIn } from '../cart/answer';
 import { discountedTotal, dropDiscounts } from '../cart/discounts';
-import { cartOf, clearCart } from '../cart/model';
+import { clearCart } from '../cart/model';
+import { orderCartOf } from '../cart/order-cart';
 import { fieldText } from '../form';
+import { endGroup } from '../group/model';
 import {
   createOrder,
   formDataValue,
@@ -87,13 +90,21 @@ export const orderRoutes: RouteTable = {
   'cart/checkDeliveryForm': ({ fields, session }): ApiAnswer => {
     const road = formDataValue(fields, 'payment_type');
     if (!isPaymentRoad(road)) return { success: false, error_message: 'Choose a way to pay.' };
-    if (cartOf(session).lines.length === 0)
-      return { success: false, error_message: EMPTY_CART[session.lang] };
+    const { lines } = orderCartOf(session);
+    if (lines.length === 0) return { success: false, error_message: EMPTY_CART[session.lang] };
     const total = orderTotal(session) + tipCents(fieldText(fields, 'driverTipValue'));
-    const order = createOrder(session, road, total);
-    // The order used the code and the bonuses: a one-off bonus must not reach the next cart.
+    const order = createOrder(
+      session,
+      road,
+      total,
+      undefined,
+      lines.map((line) => ({ title: textIn(line.title, session.lang), count: line.count })),
+    );
+    // The order used the code and the bonuses: a one-off bonus must not reach the next cart. A group's
+    // order takes its guests' lines with it.
     clearCart(session);
     dropDiscounts(session);
+    endGroup(session);
     return {
       success: true,
       cartTotalPrice: 0,

@@ -3,8 +3,10 @@ import type { RouteTable } from '../../server/api';
 import { cartTotalPrice } from '../../server/cart/answer';
 import { discountsOf } from '../../server/cart/discounts';
 import { addLine, type NewLine } from '../../server/cart/model';
+import { lastOrder } from '../../server/orders';
 import { cartRoutes } from '../../server/routes/cart';
 import { checkoutRoutes } from '../../server/routes/checkout';
+import { groupOrderRoutes } from '../../server/routes/group-orders';
 import { orderRoutes } from '../../server/routes/orders';
 import { type Session, SessionStore } from '../../server/sessions';
 import { callRoute } from './stand-in-route';
@@ -78,6 +80,33 @@ describe('the cart total after its discounts', () => {
       expect(tracked.orderTotalPriceToTrack).toBe(total);
     },
   );
+
+  it("counts every guest's lines in the host's totals and in the order it sends", async () => {
+    const session = freshSession();
+    addLine(session, roll(2));
+    await call(groupOrderRoutes, 'group_orders/createEmptyGroupOrder/', session, 'name=Ана');
+    // Three asks for news: both demo guests have filled their carts (a quinoa salad, two lemonades).
+    for (const joined of [0, 1, 2])
+      await call(groupOrderRoutes, `group_orders/hostCartAutoRefresh/${joined}/0/0`, session);
+    // 25.80 + 8.90 + 2 x 4.50 = 43.70, one bag 0.20, free delivery from 40.00.
+    expect(await shownTotals(session)).toEqual({
+      cartPage: '43.90',
+      tabBar: '43.90',
+      paymentStep: '43.90',
+      confirm: '43.90',
+    });
+    const sent = await call(orderRoutes, 'cart/checkDeliveryForm', session, CASH);
+    expect(sent.sendOrderResult).toMatchObject({ total: '43.90' });
+    expect(lastOrder(session)?.lines.map((line) => [line.title, line.count])).toEqual([
+      ['Philadelphia roll', 2],
+      ['Quinoa salad', 1],
+      ['Lemonade', 2],
+    ]);
+    // The group ends with its order: the host's next cart is the host's own again.
+    expect((await call(cartRoutes, 'cart/getCart', session, 'cart_tab=delivery')).allPrices).toMatchObject({
+      new_price: '0.00',
+    });
+  });
 
   it('takes the carry-out percent and the code both off the carry-out choices', async () => {
     const session = freshSession();
