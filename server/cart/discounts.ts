@@ -90,9 +90,12 @@ export function bonusAmount(session: Session, orderType: OrderType): number {
 export const discountAmount = (session: Session, orderType: OrderType): number =>
   promoAmount(session, orderType) + bonusAmount(session, orderType);
 
-/** The cart's total after its discounts: what the cart page, the tab bar, the payment step and the order show. */
-export function discountedTotal(session: Session, orderType: OrderType): number {
-  const total = cartTotals(orderCartOf(session), orderType).total;
+/**
+ * The cart's total after its discounts: what the cart page, the tab bar, the payment step and the order
+ * show. A carry-out total depends on the payment's carry-out percent (cash by default).
+ */
+export function discountedTotal(session: Session, orderType: OrderType, carryoutPercent?: number): number {
+  const total = cartTotals(orderCartOf(session), orderType, carryoutPercent).total;
   return Math.max(0, total - discountAmount(session, orderType));
 }
 

@@ -3,7 +3,7 @@ import { formatCents } from '../../src/platform/money/money';
 import type { ApiAnswer, RouteTable } from '../api';
 import { textIn } from '../cart/answer';
 import { discountedTotal, dropDiscounts } from '../cart/discounts';
-import { clearCart } from '../cart/model';
+import { carryoutPercentFor, clearCart } from '../cart/model';
 import { orderCartOf } from '../cart/order-cart';
 import { fieldText } from '../form';
 import { endGroup } from '../group/model';
@@ -19,7 +19,9 @@ import {
 } from '../orders';
 import type { Lang, Session } from '../sessions';
 
-const orderTotal = (session: Session): number => discountedTotal(session, session.orderType);
+/** What the order costs paid the given way: carry-out takes less off a payment online. */
+const orderTotal = (session: Session, paidOnline: boolean): number =>
+  discountedTotal(session, session.orderType, carryoutPercentFor(paidOnline));
 
 const NO_ORDER: Record<Lang, string> = {
   bg: 'Нямате поръчка за проследяване.',
@@ -78,13 +80,14 @@ function trackingHtml(order: StandInOrder, lang: Lang): string {
 
 export const orderRoutes: RouteTable = {
   'cart/getConfirmMsg': ({ fields, session }) => {
-    const method = METHOD_NAMES[fieldText(fields, 'payment_type')]?.[session.lang] ?? '';
+    const methodId = fieldText(fields, 'payment_type');
+    const method = METHOD_NAMES[methodId]?.[session.lang] ?? '';
     const address = fieldText(fields, 'cart_tab') === 'carryout' ? '' : fieldText(fields, 'dm_address');
     return {
       success: true,
       confirm_msg:
         `<div class="confirm__order"><p>${escapeText(address)}</p>` +
-        `<p>${escapeText(method)}</p><p><b>${formatCents(orderTotal(session))}</b></p></div>`,
+        `<p>${escapeText(method)}</p><p><b>${formatCents(orderTotal(session, methodId !== '0'))}</b></p></div>`,
     };
   },
   'cart/checkDeliveryForm': ({ fields, session }): ApiAnswer => {
@@ -92,7 +95,7 @@ export const orderRoutes: RouteTable = {
     if (!isPaymentRoad(road)) return { success: false, error_message: 'Choose a way to pay.' };
     const { lines } = orderCartOf(session);
     if (lines.length === 0) return { success: false, error_message: EMPTY_CART[session.lang] };
-    const total = orderTotal(session) + tipCents(fieldText(fields, 'driverTipValue'));
+    const total = orderTotal(session, road !== 'cash') + tipCents(fieldText(fields, 'driverTipValue'));
     const order = createOrder(
       session,
       road,

@@ -53,6 +53,7 @@ describe('the carry-out payment step', () => {
         return {
           total: el.querySelector('#end_price')?.textContent,
           saving: el.querySelector('#step3_procent .price__diff__selector')?.textContent,
+          savingText: el.querySelector('#step3_procent .discount__text__selector')?.textContent,
           restaurant: (el.querySelector('#carryout_restaurant') as HTMLSelectElement).selectedOptions[0]
             ?.text,
           road: (el.querySelector('#payment_type') as HTMLInputElement).value,
@@ -62,6 +63,7 @@ describe('the carry-out payment step', () => {
     expect(await view()).toEqual({
       total: '12.45',
       saving: '-0.65',
+      savingText: 'Carry-out discount 5%',
       restaurant: 'Kestrun Vitosha -5%',
       road: 'visa',
     });
@@ -69,6 +71,7 @@ describe('the carry-out payment step', () => {
     expect(await view()).toEqual({
       total: '11.81',
       saving: '-1.29',
+      savingText: 'Carry-out discount 10%',
       restaurant: 'Kestrun Vitosha -10%',
       road: 'cash',
     });

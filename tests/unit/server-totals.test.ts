@@ -108,6 +108,38 @@ describe('the cart total after its discounts', () => {
     });
   });
 
+  it.each([
+    ['cash', '0', 'cash', '23.42'],
+    ['a card', '2', 'visa', '24.71'],
+    ['Google Pay', '37', 'google_pay', '24.71'],
+  ])(
+    'charges a carry-out order paid with %s the total its payment step shows',
+    async (_name, method, road, total) => {
+      const session = freshSession({ orderType: 'carryout' });
+      addLine(session, roll(2));
+      const step = await call(checkoutRoutes, 'cart/getCartStepTwo', session, 'cart_tab=carryout');
+      const choices = step.carryoutDiscounts as Record<string, { totalPrice: string; discountHtml: string }>;
+      const shown = method === '0' ? choices.cash : choices.online;
+      // 25.80 + 0.20, less 10 % (2.58) for cash or 5 % (1.29) online.
+      expect(shown?.totalPrice).toBe(total);
+      expect(shown?.discountHtml).toBe(`Carry-out discount ${method === '0' ? 10 : 5}%`);
+      const confirm = await call(
+        orderRoutes,
+        'cart/getConfirmMsg',
+        session,
+        `payment_type=${method}&cart_tab=carryout`,
+      );
+      expect(/<b>([\d.]+)<\/b>/.exec(String(confirm.confirm_msg))?.[1]).toBe(total);
+      const sent = await call(
+        orderRoutes,
+        'cart/checkDeliveryForm',
+        session,
+        `form_data[0][name]=payment_type&form_data[0][value]=${road}`,
+      );
+      expect(sent.sendOrderResult).toMatchObject({ total });
+    },
+  );
+
   it('takes the carry-out percent and the code both off the carry-out choices', async () => {
     const session = freshSession();
     addLine(session, roll(2));
