@@ -10,7 +10,7 @@ import { addLine, cartOf } from '../cart/model';
 import { fixtures, type Localised, present } from '../fixtures';
 import account from '../fixtures/account.json';
 import { cityArea, regionById } from '../fixtures-address';
-import { findItem } from '../fixtures-menu';
+import { canBeOrdered, findItem } from '../fixtures-menu';
 import { type FormRecord, fieldText } from '../form';
 import type { Session } from '../sessions';
 import { takeCaptcha } from './additional';
@@ -203,6 +203,11 @@ const TEXTS = {
     bg: '<p>В количката има продукти от друга верига. Изберете отново веригата или изпразнете количката.</p>',
     en: '<p>Your cart holds dishes of another chain. Choose that chain again or empty the cart.</p>',
     ru: '<p>В корзине есть блюда другой сети. Выберите эту сеть снова или очистите корзину.</p>',
+  },
+  leftOut: {
+    bg: 'Не могат да се поръчат сега:',
+    en: 'Cannot be ordered now:',
+    ru: 'Сейчас нельзя заказать:',
   },
   reordered: {
     bg: 'Поръчката е добавена в количката.',
@@ -619,7 +624,13 @@ function reorder(ctx: ApiContext, mine: Account): ApiAnswer {
   if (!order) return { success: false, message: say(TEXTS.noOrder, ctx) };
   const dishes = order.items.flatMap((line) => {
     const found = line.is_available === true ? findItem(line.itemId) : undefined;
-    return found ? [{ line, found }] : [];
+    return found && canBeOrdered(found.item) ? [{ line, found }] : [];
+  });
+  const leftOut = order.items.flatMap((line) => {
+    const found = findItem(line.itemId);
+    return found && !dishes.some((dish) => dish.found.item.id === found.item.id)
+      ? [textIn(found.item.name, ctx)]
+      : [];
   });
   if (dishes.length === 0) return { success: false, message: say(TEXTS.nothingAvailable, ctx) };
   const cart = cartOf(session);
@@ -640,7 +651,10 @@ function reorder(ctx: ApiContext, mine: Account): ApiAnswer {
     });
   return {
     success: true,
-    message: say(TEXTS.reordered, ctx),
+    message:
+      leftOut.length === 0
+        ? say(TEXTS.reordered, ctx)
+        : `${say(TEXTS.reordered, ctx)} ${say(TEXTS.leftOut, ctx)} ${leftOut.join(', ')}.`,
     cartPositionsCount: session.cartPositionsCount,
   };
 }
