@@ -240,25 +240,16 @@ describe('the tracking page while a card payment is awaited', () => {
     }
   });
 
-  it('opened after a closed window whose payment went through: no payment awaited, so no no-payment heading', async () => {
+  it.each([
+    ['opened after a closed window whose payment went through (none awaited)', true, 1],
+    ['opened without stopInterval', false, 2],
+  ])('%s: no no-payment heading', async (_case, stopInterval, state) => {
     const page = trackPage();
-    answer
-      .mockResolvedValueOnce(sended({ request_pending: false, state: 1 }))
-      .mockResolvedValue({ state: 1 });
-    await tracking.getTrackOrderPage(page, { stopInterval: true });
+    answer.mockResolvedValueOnce(sended({ request_pending: false, state })).mockResolvedValue({ state });
+    await tracking.getTrackOrderPage(page, { stopInterval });
     await vi.advanceTimersByTimeAsync(20_000);
     expect(page.querySelector('h2')).toBeNull();
-    expect(marks(page)).toMatchObject({ selected: ['1'] });
-  });
-
-  it('without stopInterval, no no-payment rule', async () => {
-    const page = trackPage();
-    answer
-      .mockResolvedValueOnce(sended({ request_pending: false, state: 2 }))
-      .mockResolvedValue({ state: 2 });
-    await tracking.getTrackOrderPage(page, { stopInterval: false });
-    await vi.advanceTimersByTimeAsync(20_000);
-    expect(page.querySelector('h2')).toBeNull();
+    expect(marks(page)).toMatchObject({ selected: [String(state)] });
   });
 });
 

@@ -4,6 +4,9 @@ import cartTemplate from '../../src/html/cartPage.html?raw';
 import hostTemplate from '../../src/html/cartPageGroupOrdersHostPage.html?raw';
 import { stepTwoPage } from './checkout-fixture';
 
+/** The form's field names in document order, written as one line of words. */
+const words = (text: string) => text.split(/\s+/);
+
 const formNames = (form: HTMLFormElement) =>
   [...form.elements].flatMap((el) => ((el as HTMLInputElement).name ? [(el as HTMLInputElement).name] : []));
 
@@ -11,60 +14,15 @@ describe('the step-two pages built from their shared blocks', () => {
   it.each([
     {
       orderType: 'delivery' as const,
-      names: [
-        'cart_tab',
-        'city',
-        'addr_data',
-        'region',
-        'full_description',
-        'coordinates_source',
-        'addr_lat',
-        'addr_lng',
-        'addr_id',
-        'findby',
-        'place_id',
-        'findbymap',
-        'address',
-        'email',
-        'name',
-        'family',
-        'telephone',
-        'city',
-        'dm_address',
-        'vhod',
-        'etaj',
-        'apartament',
-        'nadpis_na_zvunec',
-        'adv_info',
-        'shipment_method',
-        'shipment_method',
-        'delivery_time2',
-        'delivery_time2',
-        'delivery_day2',
-        'delivery_hour2',
-        'delivery_min2',
-        'no_contact',
-      ],
+      names: words(
+        'cart_tab city addr_data region full_description coordinates_source addr_lat addr_lng addr_id findby place_id findbymap address email name family telephone city dm_address vhod etaj apartament nadpis_na_zvunec adv_info shipment_method shipment_method delivery_time2 delivery_time2 delivery_day2 delivery_hour2 delivery_min2 no_contact',
+      ),
     },
     {
       orderType: 'carryout' as const,
-      names: [
-        'cart_tab',
-        'city',
-        'delivery_hour',
-        'delivery_min',
-        'name',
-        'family',
-        'telephone',
-        'email',
-        'telephone',
-        'carryout_restaurant',
-        'delivery_time',
-        'delivery_time',
-        'delivery_day',
-        'delivery_hour',
-        'delivery_min',
-      ],
+      names: words(
+        'cart_tab city delivery_hour delivery_min name family telephone email telephone carryout_restaurant delivery_time delivery_time delivery_day delivery_hour delivery_min',
+      ),
     },
   ])('$orderType sends its fields in its own order, the payment step last', ({ orderType, names }) => {
     const page = stepTwoPage(orderType);
