@@ -59,15 +59,17 @@ function bindServerSelect(
   onWithin(page, 'change', `#${id}`, async (_event, target) => {
     const changed = target as HTMLSelectElement;
     showGlobalPreloader();
-    let reloading = false;
+    let accepted = false;
     try {
-      if (await change(changed.value)) {
-        valueInForce.set(changed, changed.value);
-        reloading = true;
-        void goToCartStepTwo(undefined, 0, 'none', typedContact(page, orderType));
-      } else changed.value = valueInForce.get(changed) ?? changed.value;
+      accepted = await change(changed.value);
     } finally {
-      if (!reloading) hideGlobalPreloader();
+      if (accepted) {
+        valueInForce.set(changed, changed.value);
+        void goToCartStepTwo(undefined, 0, 'none', typedContact(page, orderType));
+      } else {
+        changed.value = valueInForce.get(changed) ?? changed.value;
+        hideGlobalPreloader();
+      }
     }
   });
 }
