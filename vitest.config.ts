@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import { readBuildSettings } from './scripts/build-settings.ts';
 
+/** Browser test files run side by side, each worker with its own stand-in and Chromium. */
+const browserWorkers = Number(process.env.BROWSER_TEST_WORKERS ?? '') || 5;
+
 export default defineConfig({
   define: {
     __APP_SETTINGS__: JSON.stringify(readBuildSettings({ APP_SERVER_BASE: 'http://127.0.0.1:8080' })),
@@ -23,7 +26,9 @@ export default defineConfig({
           environment: 'node',
           include: ['tests/browser/**/*.test.ts'],
           globalSetup: ['tests/browser/global-setup.ts'],
-          fileParallelism: false,
+          maxWorkers: browserWorkers,
+          // After the unit tests when both run in one process, which use another worker count.
+          sequence: { groupOrder: 1 },
           testTimeout: 30000,
           hookTimeout: 60000,
         },

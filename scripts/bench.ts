@@ -10,6 +10,7 @@ import { buildApp } from '../server/build-app';
 import { createStandIn } from '../server/stand-in';
 import { BARE_PAGE, writeBarePage } from './bench/bare-page';
 import { type BenchContext, readOptions } from './bench/context';
+import { benchHalvesDrag } from './bench/halves-drag';
 import { benchItemList } from './bench/item-list';
 import { benchStartup } from './bench/startup';
 import { chromiumArgs, findChromium } from './find-chromium';
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
     };
     await benchStartup(ctx);
     await benchItemList(ctx);
+    await benchHalvesDrag(ctx);
   } finally {
     await browser?.close();
     await standIn.close();

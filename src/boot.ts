@@ -4,6 +4,7 @@
  */
 import './platform/pagekit/pagekit.css';
 import './styles/app.css';
+import './styles/icons.css';
 import './styles/feedback.css';
 // The side menu and info pages' styles come too: a style sheet of the later chunk would hold its code
 // back until the sheet has loaded.

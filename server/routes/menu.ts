@@ -15,8 +15,9 @@ import {
 import { fieldText } from '../form';
 import { escapeHtml, textIn } from '../markup-text';
 import type { Lang } from '../sessions';
-import { builderMarkup, halvesMarkup } from './pizza';
+import { builderMarkup, halvesMarkup, halvesStartPrice, headTabsMarkup } from './pizza';
 import { searchTags } from './search';
+import { comboWizardMarkup } from './wizard';
 
 const REFUSALS = {
   noChain: {
@@ -93,7 +94,7 @@ function chainCategories({ session, fields, origin }: ApiContext) {
     categoryId: menu.subChainCategory[subChain] ?? 0,
     mainCategoriesHtml: topBar(menu, session.lang),
     mainCategoriesDropdownHtml: dropdown(menu, session.lang),
-    searchCache: searchTags(menu.chain, session.lang),
+    searchCache: searchTags(session, menu.chain),
   };
 }
 
@@ -178,25 +179,26 @@ function itemInfo({ session, fields, origin }: ApiContext) {
   if (!found) return { success: false, message: REFUSALS.item[session.lang] };
   const { menu, category, item } = found;
   const { lang } = session;
-  const halves = item.kind === 'halves' ? halvesMarkup(category, lang) : '';
+  const halves = item.kind === 'halves';
   const { sushiBoxId, ...itemOptions } = itemPageFields(item.id);
   const info = {
     ...itemRecord(item, menu, category, lang),
+    ...(halves ? { price: halvesStartPrice(category) } : {}),
     name_bg: textIn(item.name, 'bg'),
     img_big: item.image,
     inFavourites: false,
     ...itemOptions,
     createPizzaHtml: item.kind === 'builder' ? builderMarkup(item, lang) : '',
-    offerPartsHtml_left: halves,
-    offerPartsHtml_right: halves,
-    specialHeadTabsHtml: '',
+    offerPartsHtml_left: halves ? halvesMarkup(category, 'left', lang) : '',
+    offerPartsHtml_right: halves ? halvesMarkup(category, 'right', lang) : '',
+    specialHeadTabsHtml: item.kind === undefined ? '' : headTabsMarkup(category, item, lang),
   };
   const answer = {
     success: true,
     message: '',
     item_info: info,
     itemsForSlider: (category.items ?? []).map((entry) => itemRecord(entry, menu, category, lang)),
-    comboWizardHtml: '',
+    comboWizardHtml: comboWizardMarkup(item, lang),
     selectedCategory: selectedCategory(category),
     sushiBoxId,
   };

@@ -66,7 +66,7 @@ function trackingHtml(order: StandInOrder, lang: Lang): string {
   const images = [1, 2, 3, 4]
     .map(
       (n) =>
-        `<div class="trackOrderStatusImage__selector hidden" data-status="${n}" role="img" aria-label="${steps[n - 1]}">${'●'.repeat(n)}</div>`,
+        `<div class="trackOrderStatusImage__selector hidden" data-status="${n}"><img src="/assets/images/track-${n}.svg" alt="${steps[n - 1]}" width="120" height="120"></div>`,
     )
     .join('');
   const messages = [1, 2, 3, 4, 5]

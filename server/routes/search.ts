@@ -61,8 +61,20 @@ const TEXTS = {
 
 const say = (text: Localised, session: Session) => text[session.lang];
 
-export function searchTags(chain: string, lang: Lang): string[] {
-  return (TAGS[chain] ?? []).map((tag) => tag[lang]);
+/** The texts a session searched with results, the latest first. */
+const recentSearches = new WeakMap<Session, string[]>();
+const RECENT_KEPT = 2;
+
+/** The chain's tags, led by the session's latest searches with results: the tags change after a search. */
+export function searchTags(session: Session, chain = session.chain, lang: Lang = session.lang): string[] {
+  const tags = (TAGS[chain] ?? []).map((tag) => tag[lang]);
+  const recent = recentSearches.get(session) ?? [];
+  return [...recent, ...tags.filter((tag) => !recent.includes(tag))].slice(0, Math.max(tags.length, 1));
+}
+
+function remember(session: Session, text: string): void {
+  const recent = recentSearches.get(session) ?? [];
+  recentSearches.set(session, [text, ...recent.filter((known) => known !== text)].slice(0, RECENT_KEPT));
 }
 
 const folded = (text: string) => text.toLocaleLowerCase().normalize('NFC');
@@ -88,10 +100,11 @@ function search({ session, fields, origin }: ApiContext): ApiAnswer {
   const needle = folded(fieldText(fields, 'search_string').trim());
   const menu = menus[session.chain];
   const records = menu && needle !== '' ? found(menu, needle, session.lang) : [];
+  if (records.length > 0) remember(session, fieldText(fields, 'search_string').trim().toLocaleLowerCase());
   return {
     records: present(records, session.lang, origin),
     search_mode: SEARCH_MODE,
-    searchCache: searchTags(session.chain, session.lang),
+    searchCache: searchTags(session),
   };
 }
 

@@ -11,10 +11,11 @@ import { hideGlobalPreloader, showGlobalPreloader } from '../shell/feedback/prel
 import { fn } from '../shell/fn';
 import { myApp } from '../shell/globals';
 import { type PageData, pagePath, pushPage, removeCartPages } from '../shell/navigation';
+import { sentFrom } from '../shell/sent-from';
 import { lang } from '../shell/translation';
 import type { AnswerRecord } from './answers';
 import { fillCityOptions, statusCities } from './city-options';
-import { alertAnswer } from './feedback';
+import { alertAnswer, alertIfSaid } from './feedback';
 import { openFresh } from './openers';
 import { formFieldList } from './serialize';
 
@@ -55,7 +56,7 @@ async function sendAddressForm(page: HTMLElement, path: string): Promise<unknown
     alertAnswer(answer, 'message');
     return false;
   }
-  alert(textOf(recordOf(answer)?.message));
+  alertIfSaid(answer, 'message');
   return answer;
 }
 
@@ -91,6 +92,15 @@ async function save(
   }
 }
 
+/** A street typed anew is one to look up again: the old region must not go out with it. */
+function forgetRegionOnTyping(form: HTMLFormElement): void {
+  form.addEventListener('input', (event) => {
+    if (!(event.target instanceof HTMLInputElement) || event.target.name !== 'dm_address') return;
+    const region = form.elements.namedItem('region');
+    if (region instanceof HTMLInputElement) region.value = '';
+  });
+}
+
 function bindSave(
   page: HTMLElement,
   selector: string,
@@ -100,6 +110,7 @@ function bindSave(
   const form = formOf(page);
   const button = page.querySelector<HTMLElement>(selector);
   if (!form || !button) return;
+  forgetRegionOnTyping(form);
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     void save(page, button, send, done);
@@ -118,8 +129,9 @@ export async function onOpenEditAddressAction(_event: Event, button: HTMLElement
   quillLockButton(button, 10000);
   showGlobalPreloader(10);
   try {
+    const from = sentFrom(button);
     const answer = await getUserAddress(button.dataset.addressId ?? '');
-    if (answer === false) return;
+    if (answer === false || from.isGone()) return;
     removeCartPages();
     await pushPage(pagePath('profileEditAddressPage'), answer);
   } finally {
@@ -146,22 +158,30 @@ function present(value: unknown): string | undefined {
   return isPresent(value) && textOf(value) !== '' ? textOf(value) : undefined;
 }
 
-/** Saved address field → form field (by name). */
-const FILLED_FIELDS: [from: string, to: string][] = [
-  ['additional_info', 'adv_info'],
-  ['entrance', 'vhod'],
-  ['floor', 'etaj'],
-  ['apartment', 'apartament'],
-  ['bell', 'nadpis_na_zvunec'],
-  ['addr_data', 'addr_data'],
-  ['new_region_id', 'region'],
-  ['full_description', 'full_description'],
-  ['coordinates_source', 'coordinates_source'],
-  ['id', 'address_id'],
-  ['findbymap', 'findbymap'],
-  ['findby', 'findby'],
-  ['phone', 'telephone'],
-  ['full_address', 'dm_address'],
+/** A value counts when it is there, a zero included: a ground floor, no map search. */
+function presentOrZero(value: unknown): string | undefined {
+  return value === 0 || value === '0' ? '0' : present(value);
+}
+
+/**
+ * Saved address field → form field (by name), and how its value is read. A region of 0 is no region, so
+ * the address must be looked up again; a note of 0 is no note.
+ */
+const FILLED_FIELDS: [from: string, to: string, read: (value: unknown) => string | undefined][] = [
+  ['additional_info', 'adv_info', present],
+  ['entrance', 'vhod', presentOrZero],
+  ['floor', 'etaj', presentOrZero],
+  ['apartment', 'apartament', presentOrZero],
+  ['bell', 'nadpis_na_zvunec', presentOrZero],
+  ['addr_data', 'addr_data', present],
+  ['new_region_id', 'region', present],
+  ['full_description', 'full_description', present],
+  ['coordinates_source', 'coordinates_source', presentOrZero],
+  ['id', 'address_id', present],
+  ['findbymap', 'findbymap', presentOrZero],
+  ['findby', 'findby', present],
+  ['phone', 'telephone', present],
+  ['full_address', 'dm_address', present],
 ];
 
 function setField(form: HTMLFormElement, name: string, value: string | undefined): void {
@@ -174,10 +194,7 @@ function fillEditForm(page: HTMLElement, form: HTMLFormElement, address: AnswerR
   const border = present(address._addressBorderColor);
   const box = page.querySelector<HTMLElement>('#kvartal_box');
   if (border && box) box.style.borderColor = border;
-  for (const [from, to] of FILLED_FIELDS) setField(form, to, present(address[from]));
-  // A floor of 0 is the ground floor, a value like any other.
-  const floor = address.floor;
-  if (floor === 0 || floor === '0') setField(form, 'etaj', '0');
+  for (const [from, to, read] of FILLED_FIELDS) setField(form, to, read(address[from]));
   const coords = recordOf(address.coords) ?? {};
   const lat = present(coords.lat);
   const lng = present(coords.lng);

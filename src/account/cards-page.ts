@@ -1,12 +1,11 @@
 /** The saved-cards page and the removal of a card behind its confirmation dialog. */
 
 import { html, toMarkup } from '../platform/dom/markup';
-import { answerMessage } from '../shell/api';
 import { listOf, recordOf, textOf } from '../shell/data-guards';
 import { alert, dialogElement, hideDialog, showDialog } from '../shell/feedback/dialogs';
 import type { PageData } from '../shell/navigation';
 import { lang } from '../shell/translation';
-import { alertAnswer, alertLoadFailed, whileLocked } from './feedback';
+import { alertAnswer, alertIfSaid, alertLoadFailed, whileLocked } from './feedback';
 import { deleteCard, myCards } from './profile-requests';
 
 // The same word in every language.
@@ -42,7 +41,7 @@ export function onDeleteCardConfirmAction(_event: Event, button: HTMLElement): v
   const dialog = dialogElement('deleteCardConfirmModal');
   if (!dialog) return;
   dialog.querySelector('.delete__card__event')?.setAttribute('data-card-id', button.dataset.cardId ?? '');
-  showDialog(dialog);
+  showDialog(dialog, button);
 }
 
 export async function onDeleteCardEvent(_event: Event, button: HTMLElement): Promise<void> {
@@ -52,7 +51,7 @@ export async function onDeleteCardEvent(_event: Event, button: HTMLElement): Pro
   if (recordOf(answer)?.success === true) {
     for (const row of document.querySelectorAll<HTMLElement>('.my__cards__selector'))
       if (row.dataset.cardId === id) row.remove();
-    alert(answerMessage(answer, 'message'));
+    alertIfSaid(answer, 'message');
   } else {
     alertAnswer(answer, 'message');
   }

@@ -9,6 +9,12 @@ export function alertAnswer(answer: unknown, ...fields: string[]): void {
   alert(answerMessage(answer, ...fields) || lang('common_server_error'));
 }
 
+/** A success's own text in the common dialog; a success without one shows nothing. */
+export function alertIfSaid(answer: unknown, ...fields: string[]): void {
+  const text = answerMessage(answer, ...fields);
+  if (text !== '') alert(text);
+}
+
 /** A page's load that failed or came back without its data: the common error, so the user is not left waiting. */
 export function alertLoadFailed(): void {
   alert(lang('common_server_error'));

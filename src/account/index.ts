@@ -13,6 +13,7 @@ import {
   updateAddress,
   validateAddressCustom,
 } from './address-book';
+import { expandAddressFields } from './address-fields';
 import { profileBonusPage, profileBonusTermsFullPage, profileBonusTermsPage } from './bonus-pages';
 import { onDeleteCardConfirmAction, onDeleteCardEvent, profileMyCardsPage } from './cards-page';
 import { profileFavouritePage } from './favourites-page';
@@ -78,6 +79,11 @@ declare module '../shell/registry' {
   interface LaterFn extends AccountFn {}
 }
 
+function accountReady(): void {
+  expandAddressFields();
+  bindPhoneCodeDialog();
+}
+
 export function registerAccount(): void {
   registerSubsystem('account', {
     services: { userdata: accountUserdata, cart: accountCart, profile: {} },
@@ -98,6 +104,6 @@ export function registerAccount(): void {
     },
     fn: accountFn,
     wiring: accountWiring,
-    onReady: bindPhoneCodeDialog,
+    onReady: accountReady,
   });
 }

@@ -65,16 +65,20 @@ async function submitLogin(form: HTMLFormElement, button: HTMLElement): Promise<
   await login(serializeForm(form), button);
 }
 
+const isLoginField = (target: EventTarget | null) =>
+  target instanceof HTMLInputElement && (target.name === 'username' || target.name === 'password');
+
 export function loginPage(page: HTMLElement & { data?: PageData }): void {
   const alertMsg = textOf(page.data?.alertMsg);
   if (alertMsg !== '') alert(alertMsg);
   const form = page.querySelector<HTMLFormElement>('.loginForm__selector');
   const button = page.querySelector<HTMLElement>('.submitLoginForm__action');
   if (!form || !button) return;
-  // Enter in a field logs in as the continue button does; the form never submits as a page.
+  // Enter in either field logs in as the continue button does; the form's buttons keep their own Enter.
+  // The form never submits as a page.
   form.addEventListener('submit', (event) => event.preventDefault());
   form.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter') return;
+    if (event.key !== 'Enter' || !isLoginField(event.target)) return;
     event.preventDefault();
     void submitLogin(form, button);
   });

@@ -5,6 +5,7 @@ import { listOf, recordOf, textOf } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton } from '../shell/feedback/button-lock';
 import { showGlobalPreloader } from '../shell/feedback/preloader';
 import { myApp } from '../shell/globals';
+import { updateLocalStore } from '../shell/local-store';
 import { lang } from '../shell/translation';
 import { chainLogo } from './chain-logos';
 import { alertLoadFailed } from './feedback';
@@ -25,20 +26,21 @@ function orderLine(entry: unknown) {
   </li>`;
 }
 
-function reorderButton(id: string, lines: unknown[]) {
+function reorderButton(id: string, chain: string, lines: unknown[]) {
   const any = lines.some((line) => isAvailable(recordOf(line) ?? {}));
   if (!any) return '';
-  return html`<button type="button" class="btn addOrderToCart__action" data-order-id="${id}">${lang('ADD')} <img src="images/shopping_icon.svg" alt="" width="18" height="18" /></button>`;
+  return html`<button type="button" class="btn addOrderToCart__action" data-order-id="${id}" data-chain="${chain}">${lang('ADD')} <img src="images/shopping_icon.svg" alt="" width="18" height="18" /></button>`;
 }
 
 function orderBox(entry: unknown) {
   const order = recordOf(entry) ?? {};
   const id = textOf(order.id);
+  const chain = textOf(order.chain);
   const lines = listOf(order.items);
   return html`<article class="orders__box" data-order-id="${id}">
-    <header class="orders__head">${chainLogo(textOf(order.chain))}<span class="orders__date">${textOf(order.date)}</span></header>
+    <header class="orders__head">${chainLogo(chain)}<span class="orders__date">${textOf(order.date)}</span></header>
     <ul class="orders__lines" data-order-id="${id}">${lines.map(orderLine)}</ul>
-    <div class="orders__reorder" data-order-id="${id}">${reorderButton(id, lines)}</div>
+    <div class="orders__reorder" data-order-id="${id}">${reorderButton(id, chain, lines)}</div>
   </article>`;
 }
 
@@ -52,10 +54,17 @@ export async function profileOrdersPage(page: HTMLElement): Promise<void> {
   else content.textContent = lang('myOrdersNoResults');
 }
 
-/** The re-order button: the cart service puts the order back and reports; it frees the button itself. */
+/**
+ * The re-order button: the cart service puts the order back and reports; it frees the button itself. The
+ * cart then holds the order's chain, so that chain counts as chosen: opening it from home keeps the cart.
+ */
 export async function onAddOrderToCartAction(_event: Event, button: HTMLElement): Promise<void> {
   if (quillIsButtonLocked(button)) return;
   quillLockButton(button, 10000);
   showGlobalPreloader(10, true);
-  await myApp.services.cart.addOrderToCart({ orderId: button.dataset.orderId ?? '' }, button);
+  const added = await myApp.services.cart.addOrderToCart({ orderId: button.dataset.orderId ?? '' }, button);
+  const chain = button.dataset.chain ?? '';
+  if (added === false || chain === '') return;
+  myApp.data.chain = chain;
+  await updateLocalStore();
 }

@@ -76,7 +76,9 @@ export async function profileEditPage(page: HTMLElement): Promise<void> {
     event.preventDefault();
     if (submit) void save(form, submit);
   });
-  onWithin(page, 'click', '.delete__profile__modal__event', () => showDialog('deleteProfileConfirmModal'));
+  onWithin(page, 'click', '.delete__profile__modal__event', () =>
+    showDialog('deleteProfileConfirmModal', page),
+  );
   onWithin(page, 'click', '.delete__profile__event', (_event, button) => removeProfile(button));
   const user = recordOf(recordOf(await getProfileInfo())?.userInfo);
   if (user) fill(form, user);

@@ -9,7 +9,7 @@ import type { PageData } from '../shell/navigation';
 import { lang } from '../shell/translation';
 import { type AnswerRecord, wholeNumber } from './answers';
 import { chainLogos } from './chain-logos';
-import { alertAnswer, alertLoadFailed } from './feedback';
+import { alertAnswer, alertIfSaid, alertLoadFailed } from './feedback';
 import { openFresh } from './openers';
 import { addressMakePrimary, deleteUserAddress, getProfileInfo } from './profile-requests';
 
@@ -75,7 +75,7 @@ function onAskDelete(_event: Event, button: HTMLElement): void {
   document
     .querySelector('#deleteAddressConfirmModal .delete__address__event')
     ?.setAttribute('data-address-id', button.dataset.addressId ?? '');
-  showDialog('deleteAddressConfirmModal');
+  showDialog('deleteAddressConfirmModal', button);
 }
 
 async function onDelete(page: HTMLElement, button: HTMLElement): Promise<void> {
@@ -84,7 +84,7 @@ async function onDelete(page: HTMLElement, button: HTMLElement): Promise<void> {
   if (recordOf(answer)?.success === true) {
     for (const row of page.querySelectorAll<HTMLElement>('.profile__address__inner'))
       if (row.dataset.addressId === id) row.remove();
-    alert(textOf(recordOf(answer)?.msg));
+    alertIfSaid(answer, 'msg');
   } else {
     alertAnswer(answer, 'msg');
   }

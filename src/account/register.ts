@@ -12,7 +12,7 @@ import { type PageData, softAppReload } from '../shell/navigation';
 import { sendUserIdToPushService } from '../shell/push';
 import { lang } from '../shell/translation';
 import { fillCityOptions, statusCities } from './city-options';
-import { alertAnswer, whileLocked } from './feedback';
+import { alertAnswer, alertIfSaid, whileLocked } from './feedback';
 import { qmSerialize, serializeForm } from './serialize';
 
 const STEP_ONE: FormRules = {
@@ -83,8 +83,12 @@ async function confirm(page: HTMLElement, form: HTMLFormElement, button: HTMLEle
   markBoxesByValue(page);
   const answer = await whileLocked(button, () => register(serializeForm(form)));
   if (answer === undefined) return;
-  if (recordOf(answer)?.success === true) void softAppReload(true);
-  alertAnswer(answer, 'message');
+  if (recordOf(answer)?.success !== true) {
+    alertAnswer(answer, 'message');
+    return;
+  }
+  void softAppReload(true);
+  alertIfSaid(answer, 'message');
 }
 
 export async function registerPage(page: HTMLElement & { data?: PageData }): Promise<void> {

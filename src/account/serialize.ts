@@ -6,7 +6,7 @@ type Serializable = { [key: string]: unknown } | unknown[];
 /**
  * Form-encodes an object: each own key (in order) is a field, nested under `prefix[key]` when a prefix is
  * given; objects and lists nest further, list positions serving as keys. Both names and values are
- * URI-encoded, so the brackets go out as %5B and %5D.
+ * URI-encoded, so the brackets go out as %5B and %5D; any other value goes as its text (null as "null").
  */
 export function qmSerialize(object: Serializable, prefix?: string): string {
   const parts: string[] = [];
@@ -16,7 +16,7 @@ export function qmSerialize(object: Serializable, prefix?: string): string {
       const nested = qmSerialize(value as Serializable, name);
       if (nested !== '') parts.push(nested);
     } else {
-      parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value ?? ''))}`);
+      parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
     }
   }
   return parts.join('&');

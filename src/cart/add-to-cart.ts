@@ -9,6 +9,7 @@ import { toastMessages } from '../shell/feedback/toasts';
 import { fn } from '../shell/fn';
 import { myApp } from '../shell/globals';
 import { postReleasing } from '../shell/post-releasing';
+import { sentFrom } from '../shell/sent-from';
 import { lang } from '../shell/translation';
 import type { AddToCartData, CommonResponseFields } from '../shell/types';
 
@@ -115,6 +116,7 @@ export async function bulkAddToCart(
   itemIds: string[],
   button?: HTMLElement | null,
 ): Promise<false | undefined> {
+  const from = sentFrom(button);
   const answer = await postReleasing<AddToCartAnswer>('cart/addtocart_bulk', { itemIds }, button);
   if (!answer) return false;
   if (isRefused(answer)) {
@@ -122,7 +124,7 @@ export async function bulkAddToCart(
     return false;
   }
   toastMessages({ type: 'success', message: lang('added_to_cart'), duration: 3000 });
-  await fn.goToCartStepTwo();
+  if (!from.isGone()) await fn.goToCartStepTwo();
   return undefined;
 }
 

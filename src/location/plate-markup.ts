@@ -4,6 +4,7 @@
  */
 
 import { html, type RawMarkup, raw } from '../platform/dom/markup';
+import { show } from '../platform/dom/query';
 import { textOf } from '../shell/data-guards';
 import { lang } from '../shell/translation';
 import type { ChainRecord } from '../shell/types';
@@ -81,6 +82,10 @@ export function buildPlate(spec: PlateSpec): HTMLElement {
     if (cover) cover.style.backgroundImage = cssUrl(image);
   }
   const logo = plate.querySelector<HTMLImageElement>('.restaurant__logo__image');
-  if (logo && textOf(record.logo) !== '') logo.src = textOf(record.logo);
+  if (logo && textOf(record.logo) !== '') {
+    logo.src = textOf(record.logo);
+    // The chain's logo tells apart plates of one title (each chain's "Food").
+    show(logo);
+  }
   return plate;
 }

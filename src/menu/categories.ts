@@ -5,6 +5,7 @@ import { alert } from '../shell/feedback/dialogs';
 import { toastMessages } from '../shell/feedback/toasts';
 import { myApp } from '../shell/globals';
 import { pagePath, pushPage } from '../shell/navigation';
+import { sentFrom } from '../shell/sent-from';
 import { lang } from '../shell/translation';
 import type { ChainCategoriesResponse } from './types';
 
@@ -40,10 +41,12 @@ function storeCategories(answer: ChainCategoriesResponse): void {
 
 /** Loads the chosen chain's categories and, unless told not to, opens the categories page. False on failure. */
 export async function getCategories(sub_chain = '', dontPushPage = false): Promise<false | undefined> {
+  const from = sentFrom();
   const answer = await post<ChainCategoriesResponse>('menu/getAllChainCategories', {
     city: myApp.data.city,
     sub_chain,
   });
+  if (from.isGone()) return false;
   if (!isDataRecord(answer) || answer.success === false) {
     alert(lang('cant_load_chain_menu'));
     return false;

@@ -5,6 +5,7 @@ import { alert } from '../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../shell/feedback/preloader';
 import { myApp } from '../shell/globals';
 import { type PageData, pagePath, pushPage } from '../shell/navigation';
+import { sentFrom } from '../shell/sent-from';
 import { lang } from '../shell/translation';
 import type { MenuItemInnerPageData, MenuItemsListPageData } from './types';
 
@@ -29,13 +30,14 @@ export async function getMenu(
   openPage = false,
 ): Promise<MenuItemsListPageData | false> {
   showGlobalPreloader();
+  const from = sentFrom();
   let answer: MenuItemsListPageData | false;
   try {
     answer = await post<MenuItemsListPageData>('menu/getItems', { categoryId });
   } finally {
     hideGlobalPreloader();
   }
-  if (!isDataRecord(answer)) return false;
+  if (!isDataRecord(answer) || from.isGone()) return false;
   if (answer.success === false) {
     alert(answerMessage(answer) || lang('common_server_error'));
     return false;

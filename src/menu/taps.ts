@@ -6,6 +6,7 @@ import { alert } from '../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../shell/feedback/preloader';
 import { myApp } from '../shell/globals';
 import { getTopPageId, pagePath, pushPage } from '../shell/navigation';
+import { sentFrom } from '../shell/sent-from';
 import { lang } from '../shell/translation';
 import { CATEGORIES_PAGE, getCategories } from './categories';
 import { parseCategoriesList } from './categories-page';
@@ -26,8 +27,9 @@ export async function onMenuSubCategoryEvent(event: Event, link: HTMLElement): P
       myApp.mainCategoryId = categoryId;
       myApp.mainParentCategoryId = link.dataset.parentCategoryId ?? '';
     }
+    const from = sentFrom(link);
     const answer = await getMenu(categoryId);
-    if (answer) await openItemsListPage(answer);
+    if (answer && !from.isGone()) await openItemsListPage(answer);
   } finally {
     quillUnlockButton(link);
   }
@@ -62,8 +64,9 @@ export async function onOpenItemDescriptionAction(event: Event, link: HTMLElemen
   try {
     const itemId = link.dataset.itemId ?? '';
     const categoryId = link.dataset.categoryId ?? '';
+    const from = sentFrom(link);
     const answer = await getItem(itemId, categoryId);
-    if (!answer) return;
+    if (!answer || from.isGone()) return;
     // Without its item record no page can show the item: a broken answer counts as a refusal.
     if (answer.success === false || !isDataRecord(answer.item_info)) {
       alert(answerMessage(answer) || lang('common_server_error'));

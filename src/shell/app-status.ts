@@ -8,6 +8,7 @@ import { isDevEnvironment } from './environment';
 import { showSystemAlert } from './feedback/dialogs';
 import { myApp } from './globals';
 import { updateLocalStore } from './local-store';
+import { showAccountEntries } from './side-menu';
 import type { MyApp } from './state';
 import { STATUS_PATH, statusRequestData } from './status-request';
 import type { GroupOrdersRecord, StatusResult, UserInfo } from './types';
@@ -81,6 +82,8 @@ export function applyStatusResult(answer: StatusResult): void {
   if (isPresent(answer.analyticsCurrency)) myApp.analyticsCurrency = textOf(answer.analyticsCurrency);
   data.logged = answer.logged === true;
   data.has_bonus_program = answer.has_bonus_program === true;
+  // A resume's status may end the session while the side menu stays: it follows at once.
+  showAccountEntries();
   data.default_carryout_restaurant_id = answer.site_restaurant ?? 0;
   data.user = ((isPresent(answer.user_info) ? readRecord(answer.user_info) : undefined) ?? {}) as UserInfo;
   data.last_active = Math.floor(Date.now() / 1000);

@@ -21,3 +21,15 @@ export function clearOpenedPopover(event: Event): void {
 export function onBodyClick(event: Event): void {
   if (openPopovers().length > 0) clearOpenedPopover(event);
 }
+
+/** Popovers stand over their trigger: once the trigger's page is gone or covered, they close. */
+export function hidePopoversOfHiddenPages(): void {
+  for (const { popover, trigger } of openPopovers()) {
+    const page = trigger?.closest('.page');
+    const stack = page?.parentElement ? Array.from(page.parentElement.children) : [];
+    const onTop = stack.filter((el) => el.classList.contains('page')).at(-1) === page;
+    if (trigger?.isConnected && (!page || onTop)) continue;
+    if (trigger) hidePopover(trigger);
+    else popover.remove();
+  }
+}

@@ -16,6 +16,7 @@ import {
   promotionsPage,
   termsPage,
 } from './info/text-pages';
+import { notifications } from './push';
 import { registerSubsystem } from './registry';
 import { menuPage } from './side-menu';
 
@@ -28,6 +29,7 @@ const shellServices = {
   aboutus,
   howto,
   contacts,
+  notifications,
   reloadCaptcha,
 };
 

@@ -7,11 +7,17 @@ export function versionText(): string {
   return `v${myApp.appVersion}${myApp.serverPrefix ? `-${myApp.serverPrefix}` : ''}`;
 }
 
-export function menuPage(page: HTMLElement): void {
+/** The entries that follow the login state and the bonus programme of the last status answer. */
+export function showAccountEntries(menu: ParentNode | null = document.getElementById('menuPage')): void {
+  if (!menu) return;
   const logged = myApp.data.logged === true;
-  setShown(page.querySelectorAll('.logged__profile__selector'), logged);
-  setShown(page.querySelectorAll('.notlogged__actions__selector'), !logged);
-  setShown(page.querySelectorAll('.mybonuses__selector'), myApp.data.has_bonus_program === true);
+  setShown(menu.querySelectorAll('.logged__profile__selector'), logged);
+  setShown(menu.querySelectorAll('.notlogged__actions__selector'), !logged);
+  setShown(menu.querySelectorAll('.mybonuses__selector'), myApp.data.has_bonus_program === true);
+}
+
+export function menuPage(page: HTMLElement): void {
+  showAccountEntries(page);
   for (const link of page.querySelectorAll('.language__selector')) link.classList.remove('active');
   page.querySelector(`.language__selector_${myApp.lang}`)?.classList.add('active');
   const version = page.querySelector<HTMLElement>('.appVersion__selector');

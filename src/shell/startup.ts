@@ -11,6 +11,7 @@ import { myApp } from './globals';
 import { mainNavigator } from './kit';
 import { PAGE } from './navigation';
 import { onNavigatorPostpop, onNavigatorPostpush, onNavigatorPrepush, onPageInit } from './page-hook';
+import { watchPageLeaves } from './page-leave';
 import { initPushService } from './push';
 import { runReadySteps } from './registry';
 import { onAjaxError, onAjaxSuccess } from './request-glue';
@@ -44,6 +45,7 @@ export function onAppReady(): void {
   main.on('prepush', onNavigatorPrepush);
   main.on('postpush', onNavigatorPostpush);
   main.on('postpop', onNavigatorPostpop);
+  watchPageLeaves();
   checkConnectionAndThrowError();
   void probeHms();
   const platform = bridge()?.device?.platform;

@@ -192,6 +192,69 @@ describe('the edit-address page', () => {
     await expect.poll(() => stack(app.page)).toContain('profilePage');
   });
 
+  it('refuses a typed change of the street until it is looked up again, then saves it', async () => {
+    const app = await openLoggedIn();
+    await openEdit(app, '77');
+    const input = app.page.locator('#dm_address');
+    await input.tap();
+    await app.page.keyboard.press('End');
+    await app.page.keyboard.type(' 8');
+    expect((await form(app)).region).toBe('');
+    const from = (await app.log()).length;
+    await app.page.locator('#profileEditAddressPage .editNewAddress__action').tap();
+    await expect.poll(() => commonDialog(app.page)).toBe(texts.region_not_found);
+    expect((await app.log()).slice(from).some((entry) => entry.path === 'profile/address_update')).toBe(
+      false,
+    );
+    expect(await input.inputValue()).toBe('ул. Шипка 6, Варна 8');
+    await closeCommonDialog(app.page);
+    await lookUpAddress(app.page, 'Шипка 8');
+    await app.page.locator('#profileEditAddressPage .editNewAddress__action').tap();
+    const sent = await app.waitForRequest('profile/address_update', undefined, { from });
+    expect(sent.fields).toMatchObject({ address_id: '77', region: '201' });
+    expect(Number(sent.fields.addr_lat)).not.toBe(0);
+  });
+
+  it('fills the zeros of a saved address and sends them back; a note of 0 stays empty', async () => {
+    const app = await openLoggedIn();
+    const zeros = { entrance: 0, floor: 0, apartment: 0, bell: 0, coordinates_source: 0, findbymap: 0 };
+    const address = {
+      id: 77,
+      city: 'varna',
+      full_address: 'ул. Шипка 6, Варна',
+      region_name: 'р-н Одесос',
+      coords: { lat: 43.2061, lng: 27.9163 },
+      additional_info: 0,
+      addr_data: '',
+      full_description: 'Център, Варна',
+      findby: 'street',
+      phone: '0888123456',
+      new_region_id: 201,
+      ...zeros,
+    };
+    await app.override('profile/getUserAddress', { address_info: address });
+    await openEdit(app, '77');
+    expect(await form(app)).toMatchObject({
+      region: '201',
+      vhod: '0',
+      etaj: '0',
+      apartament: '0',
+      adv_info: '',
+    });
+    await app.page.locator('#profileEditAddressPage .editNewAddress__action').tap();
+    const sent = await app.waitForRequest('profile/address_update');
+    expect(sent.fields).toMatchObject({
+      region: '201',
+      vhod: '0',
+      etaj: '0',
+      apartament: '0',
+      nadpis_na_zvunec: '0',
+      coordinates_source: '0',
+      findbymap: '0',
+      adv_info: '',
+    });
+  });
+
   it('a refused lookup of a saved address shows its text and opens nothing', async () => {
     const app = await openLoggedIn();
     await app.override('profile/getUserAddress', { success: false, message: 'Адресът не е намерен.' });

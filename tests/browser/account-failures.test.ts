@@ -7,15 +7,15 @@ import {
   digits,
   expectNoBrokenWords,
   fillLogin,
+  fillNewAddress,
   isLocked,
-  lookUpAddress,
   openHome,
   openLoginPage,
   preloaderHidden,
   tapSideMenu,
   texts,
 } from './account-helpers';
-import { type AppHandle, standIn } from './harness';
+import { type AppHandle, SLOW_ANSWER_MS, standIn } from './harness';
 
 interface Road {
   name: string;
@@ -134,12 +134,7 @@ const ROADS: Road[] = [
     messageField: 'message',
     fields: ['success', 'message', 'address_id'],
     logged: true,
-    async setUp(app) {
-      await tapSideMenu(app.page, '.profile__action');
-      await app.page.locator('#profilePage .openAddAddress__action').tap();
-      await app.page.locator('#user_telephone').fill('0888123456');
-      await lookUpAddress(app.page);
-    },
+    setUp: (app) => fillNewAddress(app.page),
     act: (page) => page.locator('#profileAddAddressPage .addNewAddress__action').tap(),
     control: '#profileAddAddressPage .addNewAddress__action',
     kept: (page) => value(page, '#dm_address'),
@@ -221,7 +216,7 @@ describe.each(ROADS)('the $name road', (road) => {
   it('sends once while a slow answer is on its way, and is free when it comes', async () => {
     const app = await reach(road);
     const from = (await app.log()).length;
-    await standIn.fault({ path: road.path, kind: 'delay', ms: 6000, times: 1 });
+    await standIn.fault({ path: road.path, kind: 'delay', ms: SLOW_ANSWER_MS, times: 1 });
     await road.act(app.page);
     await app.waitForRequest(road.path, undefined, { from });
     // A locked control ignores pointers; a programmatic click reaches its handler all the same.

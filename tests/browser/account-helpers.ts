@@ -116,6 +116,14 @@ export async function lookUpAddress(page: Page, typed = 'Витоша 15'): Prom
   await expect.poll(() => page.locator('#region_id').inputValue()).not.toBe('');
 }
 
+/** Opens the add-address page from the profile and fills it, looked up, ready to save. */
+export async function fillNewAddress(page: Page): Promise<void> {
+  await tapSideMenu(page, '.profile__action');
+  await page.locator('#profilePage .openAddAddress__action').tap();
+  await page.locator('#user_telephone').fill('0888123456');
+  await lookUpAddress(page);
+}
+
 /** A form's fields as a request sent them, without the common fields the glue appends. */
 export const ownFields = (body: string) =>
   [...new URLSearchParams(body)].filter(

@@ -219,4 +219,30 @@ describe('the login page', () => {
     await eye.tap();
     expect(await app.page.locator('#loginPassword').getAttribute('type')).toBe('password');
   });
+
+  it.each([
+    {
+      control: 'the forgotten-password link opens its page',
+      selector: '.forgotten__password_event',
+      done: (app: AppHandle) => app.page.locator('#forgottenPasswordPage').waitFor(),
+    },
+    {
+      control: 'the eye shows the password',
+      selector: '.toggle__password__event',
+      done: () => Promise.resolve(),
+      type: 'text',
+    },
+  ])('Enter on a button of the form keeps its own action: $control, and logs nobody in', async (row) => {
+    const app = await openHome();
+    await openLoginPage(app.page);
+    await fillLogin(app.page);
+    await app.page.locator(`#loginPage ${row.selector}`).focus();
+    await app.page.keyboard.press('Enter');
+    await row.done(app);
+    expect(await app.page.locator('#loginPassword').getAttribute('type')).toBe(row.type ?? 'password');
+    // A login would have gone out at once: the status after it comes only after the answer.
+    await app.page.locator('#loginUsername').press('Enter');
+    await app.waitForRequest('user/doLogin');
+    expect((await app.log()).filter((entry) => entry.path === 'user/doLogin')).toHaveLength(1);
+  });
 });

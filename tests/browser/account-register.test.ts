@@ -166,6 +166,19 @@ describe('registration, step two', () => {
     await expect.poll(async () => (await app.bridgeCalls()).push.externalUserIds.length).toBe(1);
   });
 
+  it('a success without a text logs the customer in without a dialog', async () => {
+    const app = await openHome();
+    await app.override('user/register', {}, ['message']);
+    await toStepTwo(app);
+    await lookUpAddress(app.page);
+    await app.page.locator('#reg_captcha').fill(await captchaCode(app.page));
+    const from = (await app.log()).length;
+    await app.page.locator('#registerPage .register__form__submit__action').tap();
+    await app.waitForRequest('app/status', undefined, { from });
+    await expect.poll(() => stack(app.page)).toEqual(['homePage']);
+    expect(await commonDialog(app.page)).toBeNull();
+  });
+
   it('a refusal shows its text and keeps step two with every entry; a second try sends ticked boxes as 1', async () => {
     const app = await openHome();
     await toStepTwo(app);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { blockValues, commonDialog, mapArea, popupOpen, shown, tapMap, texts } from './address-helpers';
+import { pauseClock } from './harness';
 import { startAtHome, widgetState } from './location-widget';
 
 const input = '#dm_address_redesign';
@@ -94,7 +95,7 @@ describe('the map picker on the home page', () => {
       return route.abort();
     });
     await lookUpUnplaceable(page);
-    await page.clock.install();
+    await pauseClock(page);
     await page.locator('#map_btn').click();
     await page.clock.runFor(200 * 50);
     expect(await commonDialog(page)).toBeNull();

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { blockValues } from './address-helpers';
-import { standIn } from './harness';
+import { pauseClock, standIn } from './harness';
 import { startAtHome, widgetState } from './location-widget';
 
 const input = '#dm_address_redesign';
@@ -35,7 +35,7 @@ describe('a saved address picked while suggestions are pending', () => {
     });
     if (inFlight) await standIn.fault({ path: 'user/addressSuggestions', kind: 'delay', ms: 1500, times: 1 });
     const { page, log, waitForRequest } = await startAtHome();
-    await page.clock.install();
+    await pauseClock(page);
     await page.locator('#homePage .btn__change__address_event').click();
     await page.locator(input).fill('');
     await page.locator(input).pressSequentially('бул');
@@ -52,7 +52,8 @@ describe('a saved address picked while suggestions are pending', () => {
     await page.locator(`${list} .typeahead__row`, { hasText: 'бул. Витоша 1' }).click();
     await page.clock.runFor(2000);
     await ended;
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    // A frame of the page's paused clock.
+    await page.clock.runFor(20);
 
     expect(await suggestionRequests()).toHaveLength(inFlight ? 1 : 0);
     expect(await page.locator(input).inputValue()).toBe('бул. Витоша 1');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { blockValues, shown } from './address-helpers';
-import { standIn } from './harness';
+import { pauseClock, standIn } from './harness';
 import { startAtHome, widgetState } from './location-widget';
 
 const input = '#dm_address_redesign';
@@ -12,7 +12,7 @@ const suggestionRequests = async () =>
 describe('address suggestions', () => {
   it('asks for nothing below three characters and once, 500 ms after the third', async () => {
     const { page } = await startAtHome();
-    await page.clock.install();
+    await pauseClock(page);
     const field = page.locator(input);
     await field.pressSequentially('Ви');
     await page.clock.runFor(2000);

@@ -8,7 +8,7 @@ import {
   preloaderHidden,
   shownText,
 } from './cart-helpers';
-import type { AppHandle, Fault } from './harness';
+import { type AppHandle, type Fault, SLOW_ANSWER_MS } from './harness';
 
 const SERVER_ERROR =
   'A technical problem occurred and the current operation was not completed. Please excuse us.';
@@ -133,7 +133,7 @@ describe('every refusal and failed request of the cart page', () => {
 
   it.each(ROADS)('$name: a second tap during a slow answer sends nothing more', async (road) => {
     const app = await road.start();
-    await app.fault({ path: road.path, kind: 'delay', ms: 6000, times: 1 });
+    await app.fault({ path: road.path, kind: 'delay', ms: SLOW_ANSWER_MS, times: 1 });
     const from = (await app.log()).length;
     await road.control(app).click();
     await app.waitForRequest(road.path, undefined, { from });

@@ -12,7 +12,7 @@ import {
   startWithCart,
   tapGoOn,
 } from './checkout-helpers';
-import type { AppHandle, Fault } from './harness';
+import { type AppHandle, type Fault, SLOW_ANSWER_MS } from './harness';
 
 type FailureKind =
   'html500' | 'notFound' | 'notJson' | 'noAnswer' | 'slow' | 'refusedWithText' | 'refusedBare' | 'empty';
@@ -103,7 +103,7 @@ const FAULTS: Partial<Record<FailureKind, (path: string) => Fault>> = {
   notFound: (path) => ({ path, kind: 'status', status: 404, times: 1 }),
   notJson: (path) => ({ path, kind: 'not-json', times: 1 }),
   noAnswer: (path) => ({ path, kind: 'no-answer', times: 1 }),
-  slow: (path) => ({ path, kind: 'delay', ms: 6000, times: 1 }),
+  slow: (path) => ({ path, kind: 'delay', ms: SLOW_ANSWER_MS, times: 1 }),
 };
 
 const errorPageShown = (page: Page) => page.locator('#errorConnectionPage').isVisible();

@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoBrokenText, preloaderHidden, shownText } from './cart-helpers';
 import { CONFIRM, createGroup, customerHome, DIALOG, openDialog, tapGroupOrder } from './group-helpers';
-import type { AppHandle, Fault } from './harness';
+import { type AppHandle, type Fault, SLOW_ANSWER_MS } from './harness';
 
 const SERVER_ERROR =
   'A technical problem occurred and the current operation was not completed. Please excuse us.';
@@ -128,7 +128,7 @@ describe('every failed request of the group-order dialog', () => {
     '$name: a second tap during a slow answer sends nothing more',
     async (road) => {
       const app = await road.start();
-      await app.fault({ path: road.path, kind: 'delay', ms: 6000, times: 1 });
+      await app.fault({ path: road.path, kind: 'delay', ms: SLOW_ANSWER_MS, times: 1 });
       const from = (await app.log()).length;
       await road.tap(app);
       await app.waitForRequest(road.path, undefined, { from });
@@ -137,7 +137,7 @@ describe('every failed request of the group-order dialog', () => {
         .evaluate((el) => (el as HTMLElement).click())
         .catch(() => undefined);
       await preloaderHidden(app.page);
-      await new Promise((resolve) => setTimeout(resolve, 6500));
+      await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS + 500));
       const sent = (await app.log()).slice(from).filter((entry) => entry.path.startsWith(road.path));
       expect(sent).toHaveLength(1);
       await expectNoBrokenText(app.page);

@@ -46,9 +46,16 @@ export async function createGroup(app: AppHandle, name = 'Ана'): Promise<void
   await expect.poll(() => shownStep(app.page)).toEqual([2]);
 }
 
-/** Hosts a group from the cart page, which the host's page then replaces. */
-export async function hostPage(): Promise<AppHandle> {
+/** The host page's refresh interval, in ms. */
+export const REFRESH_MS = 5000;
+
+/**
+ * Hosts a group from the cart page, which the host's page then replaces. With `clock` the page's timers
+ * are the test's before the refresh starts, so a test moves the refresh on with `clock.fastForward`.
+ */
+export async function hostPage({ clock = false } = {}): Promise<AppHandle> {
   const app = await customerHome();
+  if (clock) await app.page.clock.install();
   await createGroup(app);
   await app.page.locator(`${DIALOG} .modal__close`).click();
   await expect.poll(() => topPage(app.page)).toBe('cartPageGroupOrdersHostPage');

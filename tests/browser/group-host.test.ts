@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { openCart, preloaderHidden, shownText } from './cart-helpers';
-import { CONFIRM, HOST_PAGE, holders, hostPage } from './group-helpers';
+import { CONFIRM, HOST_PAGE, holders, hostPage, REFRESH_MS } from './group-helpers';
 import { topPage } from './handoff-helpers';
+import type { AppHandle, LogEntry } from './harness';
 
 const REFRESH = 'group_orders/hostCartAutoRefresh';
 
@@ -21,6 +22,26 @@ const guestLines = (page: import('playwright-core').Page) =>
         `${(row.querySelector('.cart__item__product')?.textContent ?? '').trim()} x ${(row.querySelector('input') as HTMLInputElement | null)?.value ?? ''}`,
     ),
   );
+
+type HostWindow = Window & { myApp: { hostCartAutoRefreshBusy?: boolean } };
+
+/** Moves the page's clock on by one refresh and waits for the ask it makes. */
+async function nextAsk(app: AppHandle): Promise<LogEntry> {
+  // A tick that comes while the last ask is still being handled asks nothing.
+  await expect
+    .poll(() => app.page.evaluate(() => (window as unknown as HostWindow).myApp.hostCartAutoRefreshBusy))
+    .not.toBe(true);
+  const from = (await app.log()).length;
+  await app.page.clock.fastForward(REFRESH_MS);
+  return app.waitForRequest(REFRESH, undefined, { from });
+}
+
+/** Sends a marker from the page and waits for it: what the page sent before it has arrived by then. */
+async function drained(app: AppHandle): Promise<void> {
+  const from = (await app.log()).length;
+  await app.page.evaluate(() => fetch('/api_ezk/test/marker', { method: 'POST' }));
+  await app.waitForRequest('test/marker', undefined, { from });
+}
 
 describe("the host's cart page", () => {
   it("shows the host's lines and the guests: one with the server's text while the cart is empty", async () => {
@@ -46,9 +67,9 @@ describe("the host's cart page", () => {
   });
 
   it('asks every 5 s while on top, rebuilds with what changed, and kicks a guest', async () => {
-    const app = await hostPage();
+    const app = await hostPage({ clock: true });
     const { page } = app;
-    const first = await app.waitForRequest(REFRESH, undefined, { timeoutMs: 7000 });
+    const first = await nextAsk(app);
     expect(first.path).toBe(`${REFRESH}/1/1/0`);
     await expect.poll(() => holders(page), { timeout: 5000 }).toEqual(['Your order', 'Мария', 'Georgi']);
     expect(await guestLines(page)).toEqual(['Quinoa salad x 1']);
@@ -62,17 +83,16 @@ describe("the host's cart page", () => {
       'group_orders/kickGuest/g-202',
     );
     await expect.poll(() => holders(page)).toEqual(['Your order', 'Мария']);
-  }, 30_000);
+  });
 
   it('offers going on once every guest is ready, and stops asking when it is left', async () => {
-    const app = await hostPage();
+    const app = await hostPage({ clock: true });
     const { page } = app;
     // Before any ask the record tells nothing of the guests: going on is offered.
     const ready = async () => ({ lines: await guestLines(page), ...(await blocks(page)) });
     await expect.poll(() => blocks(page)).toEqual({ waiting: false, goOn: true });
     // Мария and Georgi are both ready at the third ask.
-    const asks = async () => (await app.log()).filter((entry) => entry.path.startsWith(REFRESH)).length;
-    await expect.poll(asks, { timeout: 20_000, interval: 500 }).toBeGreaterThanOrEqual(3);
+    for (let ask = 1; ask <= 3; ask += 1) await nextAsk(app);
     await expect.poll(ready, { timeout: 10_000, interval: 500 }).toEqual({
       lines: ['Quinoa salad x 1', 'Lemonade x 2'],
       waiting: false,
@@ -84,11 +104,12 @@ describe("the host's cart page", () => {
     await expect.poll(() => topPage(page), { timeout: 10_000 }).toMatch(/^cartPageStepTwo_/);
     await preloaderHidden(page);
     const left = (await app.log()).length;
-    await page.waitForTimeout(11_000);
+    await page.clock.fastForward(2 * REFRESH_MS + 1000);
+    await drained(app);
     const after = (await app.log()).slice(left).filter((entry) => entry.path.startsWith(REFRESH));
     // At most the tick already under way when the page was left.
     expect(after.length).toBeLessThanOrEqual(1);
-  }, 60_000);
+  });
 
   it('a refused kick says why and keeps the guest', async () => {
     const app = await hostPage();

@@ -8,14 +8,15 @@
  * the app's store settings and writes the keys there; the app then finds them exactly as it would have
  * written them itself, whatever localforage's internal layout.
  */
-import { createRequire } from 'node:module';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, inject } from 'vitest';
+import { LOCALFORAGE_SCRIPT, STORE_CONFIG } from '../../scripts/app-store';
 import { chromiumArgs, findChromium, PHONE_CONTEXT } from '../../scripts/find-chromium';
 import { pathMatches } from '../../server/paths';
 import type { SessionPatch } from '../../server/sessions';
 import type { Fault, LogEntry } from '../../server/state';
 import { type FakeBridgeCalls, type FakeBridgeOptions, fakeBridgeScript } from './fake-bridge';
+import type { WorkerStandIn } from './global-setup';
 
 export type { Fault, LogEntry } from '../../server/state';
 export type { FakeBridgeCalls, FakeBridgeOptions } from './fake-bridge';
@@ -51,24 +52,37 @@ export interface AppHandle {
   bridgeCalls(): Promise<FakeBridgeCalls>;
 }
 
-/** Must match the app's store settings, or localforage opens another database. */
-const STORE_CONFIG = {
-  name: 'velnor.tavro.mobile',
-  storeName: 'velnor.tavro.mobile',
-  version: 3.0,
-  size: 20980736,
-  description: 'Storage for velnor tavro mobile',
-};
+/**
+ * How long the stand-in holds a slow answer back: well inside the button lock (10 s) and the preloader's
+ * own time, so the answer, not a timer, ends the wait, and its length changes nothing else.
+ */
+export const SLOW_ANSWER_MS = 3000;
 
-const LOCALFORAGE_SCRIPT = createRequire(import.meta.url).resolve('localforage/dist/localforage.js');
+/**
+ * Puts the page's timers under the test's hand and stops its time: only `clock.runFor` and its kin move
+ * it on, so a busy machine's slow steps between them never fire a timer early.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+/** This worker's own stand-in: files run side by side, each worker against its own. */
+function ownStandIn(): WorkerStandIn {
+  const all = inject('standIns');
+  const poolId = Number(process.env.VITEST_POOL_ID ?? '1');
+  const own = all[poolId - 1];
+  if (!own) throw new Error(`no stand-in for worker ${poolId} of ${all.length}`);
+  return own;
+}
 
 export function standInUrl(): string {
-  return inject('standInUrl');
+  return ownStandIn().url;
 }
 
 /** The built app that the stand-in serves. */
 export function appDir(): string {
-  return inject('appDir');
+  return ownStandIn().appDir;
 }
 
 async function control(action: string, body?: unknown): Promise<unknown> {

@@ -56,6 +56,19 @@ export async function drawCards(page: Page, records: CardRecord[], pageData: Rec
   );
 }
 
+/** An item whose page offers two variants (no mandatory choice). */
+export const VARIANT_ITEM = {
+  id: 3131,
+  name: 'Chicken skewers',
+  price: '15.20',
+  sub_product_text: 'Portion',
+  combo_subitems: [
+    { id: 3131, alert_plus_price: 'Two skewers' },
+    { id: 3132, alert_plus_price: 'Pork instead' },
+  ],
+  item_content_separated: {},
+};
+
 export const card = (page: Page, index = 0): Locator => page.locator('.product__list__selector').nth(index);
 
 /** Taps the item's title on its card and waits for the item page. */

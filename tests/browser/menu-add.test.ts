@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import en from '../../src/languages/en/lang.json';
 import { topPage } from './handoff-helpers';
-import { type Fault, standIn } from './harness';
+import { type Fault, SLOW_ANSWER_MS, standIn } from './harness';
 import {
   addsSince,
   card,
@@ -231,7 +231,7 @@ describe('a failed or refused add', () => {
   it('sends nothing more for a second tap while a slow answer is awaited', async () => {
     const app = await openKestrunMenu();
     await drawCards(app.page, [{ id: 1402 }]);
-    await standIn.fault({ path: 'cart/addToCart', kind: 'delay', ms: 6000, times: 1 });
+    await standIn.fault({ path: 'cart/addToCart', kind: 'delay', ms: SLOW_ANSWER_MS, times: 1 });
     const add = card(app.page).locator('.addToCartList__action');
     const from = (await app.log()).length;
     await add.click();

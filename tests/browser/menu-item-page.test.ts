@@ -10,6 +10,7 @@ import {
   openSupplements,
   settled,
   tabPrice,
+  VARIANT_ITEM,
 } from './menu-add-helpers';
 import { startList } from './menu-helpers';
 import { searchFor, startSearch } from './search-helpers';
@@ -152,14 +153,7 @@ describe('the item page ADD', () => {
 
 describe('the item page itself', () => {
   const WITH_VARIANTS = {
-    id: 3131,
-    name: 'Chicken skewers',
-    price: '15.20',
-    sub_product_text: 'Portion',
-    combo_subitems: [
-      { id: 3131, alert_plus_price: 'Two skewers' },
-      { id: 3132, alert_plus_price: 'Pork instead' },
-    ],
+    ...VARIANT_ITEM,
     item_content_separated: { cooking_types: [{ id: 9311, name: 'Grilled' }] },
   };
 

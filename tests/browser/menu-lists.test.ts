@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pageData, stack, startHome, topPage } from './handoff-helpers';
-import { type Fault, standIn } from './harness';
+import { type Fault, SLOW_ANSWER_MS, standIn } from './harness';
 import { card, cardsShown, expectNoBrokenText, exploreChain, openList, startList } from './menu-helpers';
 
 const ADD = ['Add'];
@@ -303,7 +303,7 @@ describe('the item request fails or is refused', () => {
 
   it('a slow answer: a second tap meanwhile sends nothing, then the page opens', async () => {
     const app = await startList('palvento', 'Pasta');
-    await standIn.fault({ path: 'menu/getItemInfo', kind: 'delay', ms: 6000, times: 1 });
+    await standIn.fault({ path: 'menu/getItemInfo', kind: 'delay', ms: SLOW_ANSWER_MS, times: 1 });
     const from = (await app.log()).length;
     const title = app.page.locator('#menuItemsListPage .product__list__title[data-item-id="2141"]');
     await title.click();

@@ -1,7 +1,7 @@
 /** Both notify-me roads through the eight failures a server path meets. */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type AppHandle, type Fault, standIn } from './harness';
+import { type AppHandle, type Fault, SLOW_ANSWER_MS, standIn } from './harness';
 import { expectNoBrokenText } from './menu-helpers';
 import {
   chooseContact,
@@ -111,7 +111,7 @@ describe.each(ROADS)('the $name road', (road) => {
     const app = await startDrinks(true);
     await road.setUp(app);
     const from = (await app.log()).length;
-    await standIn.fault({ path: road.path, kind: 'delay', ms: 6000, times: 1 });
+    await standIn.fault({ path: road.path, kind: 'delay', ms: SLOW_ANSWER_MS, times: 1 });
     await road.act(app);
     await app.waitForRequest(road.path, undefined, { from });
     // A locked control ignores pointers; a programmatic click reaches its handler all the same.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { leakedValues } from './checkout-helpers';
-import type { Fault } from './harness';
+import { type Fault, SLOW_ANSWER_MS } from './harness';
 import {
   commonDialog,
   dialogOpen,
@@ -183,7 +183,7 @@ const FAILURES: [string, { fault?: AnyFault; answer?: Record<string, unknown>; o
   ['HTTP 404', { fault: { kind: 'status', status: 404 } }],
   ['200 with a body that is not JSON', { fault: { kind: 'not-json' } }],
   ['no answer', { fault: { kind: 'no-answer' } }],
-  ['a 6 s delay', { fault: { kind: 'delay', ms: 6000 } }],
+  ['a slow answer', { fault: { kind: 'delay', ms: SLOW_ANSWER_MS } }],
   [
     'success false with a message',
     { answer: { success: false, confirm_msg: 'Refused: closed.', error_message: 'Refused: closed.' } },
@@ -207,7 +207,7 @@ describe.each([
     }
     const from = (await app.log()).length;
     await app.page.locator(button).tap();
-    if (name === 'a 6 s delay') {
+    if (name === 'a slow answer') {
       await app.page.locator(button).dispatchEvent('click');
       await app.page.locator('#cartPageStepTwo_delivery .submitOrder__action').dispatchEvent('click');
       expect(await requestsOf(app, path, from)).toHaveLength(1);
@@ -250,7 +250,7 @@ describe('the tracking page meets the eight failures', () => {
     await app.page.locator('.tabbarSettings__action').click();
     await app.page.locator('#menuPage .track__order__action').click();
     await app.waitForRequest('cart/sended');
-    if (name === 'a 6 s delay') {
+    if (name === 'a slow answer') {
       await expect
         .poll(() => app.page.locator('#trackOrderPage .orderStatusInfo__wrapper').innerText(), {
           timeout: 10_000,

@@ -72,6 +72,8 @@ describe('the pizza builder', () => {
       ['wholegrain', '14.90'],
       ['italian', '13.40'],
     ]) {
+      // The dough list opens from its toggle.
+      await builder.locator('#dropdownCreatePizza').click();
       await builder
         .locator(`.dropdownCreatePizzaElement__selector[data-selected-type="${type}"]`)
         .click({ timeout: 5000 });

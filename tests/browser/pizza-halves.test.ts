@@ -26,6 +26,18 @@ function fiveSlides(): string {
   ).join('');
 }
 
+/** The halves item with five halves a column, none of them chosen by the server's markup. */
+const offerFiveUnchosenHalves = () =>
+  standIn.override('menu/getItemInfo', {
+    item_info: {
+      id: HALVES_ITEM,
+      price: '10.00',
+      name_bg: 'Половинки',
+      offerPartsHtml_left: fiveSlides(),
+      offerPartsHtml_right: fiveSlides(),
+    },
+  });
+
 const dragUp = async (page: Page, list: Locator, by: number) => {
   const box = await list.boundingBox();
   if (!box) throw new Error('the column is not on screen');
@@ -42,13 +54,16 @@ describe('the pizza halves page', () => {
     const app = await openPizzaList();
     const halves = await openPizzaPage(app, HALVES_ITEM);
     const total = halves.locator('.addtocart_halves__event .addToCartTotal__selector');
-    expect(await total.textContent()).toBe('15.90');
+    // The pair at the centres comes chosen: Margherita and Pepperoni.
+    expect(await total.textContent()).toBe('12.90');
+    expect(await activeIndex(halves, 'left')).toEqual(['0']);
+    expect(await activeIndex(halves, 'right')).toEqual(['0']);
     await turn(halves, 'left', 'next', 1);
-    // One column alone leaves the start price.
-    expect(await total.textContent()).toBe('15.90');
-    await turn(halves, 'right', 'prev', 2);
-    expect(await total.textContent()).toBe('14.20');
-    await turn(halves, 'left', 'next', 1, 3);
+    expect(await total.textContent()).toBe('13.90');
+    await turn(halves, 'right', 'prev', 4);
+    expect(await total.textContent()).toBe('12.90');
+    await turn(halves, 'left', 'next', 4, 3);
+    expect(await total.textContent()).toBe('13.15');
     await expectNoBrokenText(app.page);
   });
 
@@ -85,19 +100,27 @@ describe('the pizza halves page', () => {
     [
       'two different halves',
       'italian',
-      [1, 2],
+      [1, 1],
       { itemId: String(HALVES_ITEM), ingredients: ['2122', '2123'] },
     ],
-    ['two equal halves as the whole pizza', 'italian', [1, 1], { itemId: '2122', ingredients: undefined }],
+    ['two equal halves as the whole pizza', 'italian', [1, 0], { itemId: '2122', ingredients: undefined }],
     [
       'thin halves where the dough has them',
       'thin',
-      [1, 2],
+      [1, 1],
       { itemId: String(HALVES_ITEM), ingredients: ['3122', '2123'] },
+    ],
+    [
+      'the pair the page opens with, before any turn',
+      'italian',
+      [0, 0],
+      { itemId: String(HALVES_ITEM), ingredients: ['2121', '2122'] },
     ],
   ])('adds %s', async (_case, dough, [left, right], expected) => {
     const app = await openPizzaList();
     const halves = await openPizzaPage(app, HALVES_ITEM);
+    // The dough list opens from its toggle.
+    await halves.locator('#dropdownMenuSliderPizza').click();
     await halves.locator(`.dropdownHalvesPizzaElement__selector[data-selected-type="${dough}"]`).click();
     await turn(halves, 'left', 'next', left ?? 0, left);
     await turn(halves, 'right', 'next', right ?? 0, right);
@@ -119,6 +142,7 @@ describe('the pizza halves page', () => {
   });
 
   it('shows the no-selection toast when a column has no chosen half, sending nothing', async () => {
+    await offerFiveUnchosenHalves();
     const app = await openPizzaList();
     const halves = await openPizzaPage(app, HALVES_ITEM);
     await turn(halves, 'left', 'next', 1);
@@ -129,19 +153,40 @@ describe('the pizza halves page', () => {
     expect(await halves.locator('.addtocart_halves__event').getAttribute('data-qm-locked')).toBe('0');
   });
 
+  it('adds nothing while either column still turns, then the pair that shows once both stand', async () => {
+    const app = await openPizzaList();
+    // The page's animation kit loads with it, so it runs on the test's clock.
+    await app.page.clock.install();
+    const halves = await openPizzaPage(app, HALVES_ITEM);
+    const now = await app.page.evaluate(() => Date.now());
+    await app.page.clock.pauseAt(now + 1000);
+    const button = halves.locator('.addtocart_halves__event');
+    const from = (await app.log()).length;
+    await halves.locator('.left__next').tap();
+    await app.page.clock.runFor(400);
+    await halves.locator('.right__next').tap();
+    // The left column has stopped on its next half; the right one is still on its way.
+    await app.page.clock.runFor(500);
+    expect(await activeIndex(halves, 'left')).toEqual(['1']);
+    expect(await activeIndex(halves, 'right')).toEqual(['0']);
+    await button.tap();
+    await app.page.clock.runFor(500);
+    expect(await activeIndex(halves, 'right')).toEqual(['1']);
+    await button.tap();
+    await app.page.clock.resume();
+    await expect.poll(async () => (await addsSince(app, from)).length).toBe(1);
+    const [add] = await addsSince(app, from);
+    const ingredients = add?.fields.ingredients as { id: string }[] | undefined;
+    expect(ingredients?.map((entry) => entry.id)).toEqual(['2122', '2123']);
+    await expect.poll(() => button.getAttribute('data-qm-locked'), { timeout: 6000 }).toBe('0');
+    expect(await addsSince(app, from)).toHaveLength(1);
+  });
+
   it.each([
     ['the lowest free positions', 0, { left: '2', right: '0' }],
     ['the highest free positions', 0.99, { left: '2', right: '4' }],
   ])('throws the dice to %s with a fixed random source', async (_case, random, expected) => {
-    await standIn.override('menu/getItemInfo', {
-      item_info: {
-        id: HALVES_ITEM,
-        price: '10.00',
-        name_bg: 'Половинки',
-        offerPartsHtml_left: fiveSlides(),
-        offerPartsHtml_right: fiveSlides(),
-      },
-    });
+    await offerFiveUnchosenHalves();
     const app = await openPizzaList();
     const halves = await openPizzaPage(app, HALVES_ITEM);
     await turn(halves, 'left', 'next', 1);

@@ -1,7 +1,7 @@
 /** The search road through the eight failures a server path meets. */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type Fault, standIn } from './harness';
+import { type Fault, SLOW_ANSWER_MS, standIn } from './harness';
 import { expectNoBrokenText } from './menu-helpers';
 import { FIELD, searchesSince, searchFor, searchShown, startSearch } from './search-helpers';
 
@@ -58,7 +58,7 @@ describe('the search road', () => {
   it('a slow answer keeps the preloader until it comes, then shows its cards once', async () => {
     const app = await startSearch();
     const from = (await app.log()).length;
-    await standIn.fault({ path: 'menu/search', kind: 'delay', ms: 6000, times: 1 });
+    await standIn.fault({ path: 'menu/search', kind: 'delay', ms: SLOW_ANSWER_MS, times: 1 });
     await searchFor(app.page, 'burger');
     await app.waitForRequest('menu/search', undefined, { from });
     expect(await preloaderHidden(app.page)).toBe(false);

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { topPage } from './handoff-helpers';
-import type { AppHandle, LogEntry } from './harness';
+import { type AppHandle, type LogEntry, pauseClock } from './harness';
 import { startList } from './menu-helpers';
 
 export const FIELD = '#searchPage #search_products';
@@ -70,7 +70,7 @@ export async function searchFor(page: Page, text: string): Promise<void> {
 /** The search page with the page's clock under the test's hand, and the log index before typing. */
 export async function startSearchOnClock(): Promise<{ app: AppHandle; page: Page; from: number }> {
   const app = await startSearch();
-  await app.page.clock.install();
+  await pauseClock(app.page);
   const from = (await app.log()).length;
   await app.page.locator(FIELD).tap();
   return { app, page: app.page, from };

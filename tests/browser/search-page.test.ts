@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stack } from './handoff-helpers';
-import { standIn } from './harness';
+import { type AppHandle, standIn } from './harness';
 import { expectNoBrokenText } from './menu-helpers';
 import {
   FIELD,
@@ -133,7 +133,8 @@ describe('answers that arrive out of order', () => {
     await slow;
     expect(await searchesSince(app, from)).toEqual(['burger', 'lemonade']);
     // The late answer changed nothing, and only the applied search saves.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    // A frame of the page's paused clock.
+    await page.clock.runFor(20);
     expect(await searchShown(page)).toMatchObject({ count: '1 result', titles: ['Lemonade'] });
     await page.clock.runFor(3000);
     await app.waitForRequest('menu/searchSave', undefined, { from });
@@ -143,19 +144,37 @@ describe('answers that arrive out of order', () => {
   });
 });
 
+/** The page shows the chain's tags as drawn, and a tap on "Roll" searches "roll", field and request alike. */
+async function expectRollTagSearchesRoll(app: AppHandle): Promise<void> {
+  const tags = app.page.locator('#searchPage .search__menu__tag__item__selector');
+  expect(await tags.allTextContents()).toEqual(['Burger', 'Roll', 'Salad']);
+  const from = (await app.log()).length;
+  await tags.filter({ hasText: 'Roll' }).tap();
+  await app.waitForRequest('menu/search', undefined, { from });
+  expect(await searchesSince(app, from)).toEqual(['roll']);
+  expect(await app.page.locator(FIELD).inputValue()).toBe('roll');
+}
+
 describe('the tags and the reset', () => {
   it('shows the chain’s tags; a tap searches the stored text at once', async () => {
     const app = await startSearch();
-    const tags = app.page.locator('#searchPage .search__menu__tag__item__selector');
-    expect(await tags.allTextContents()).toEqual(['Burger', 'Roll', 'Salad']);
-    const from = (await app.log()).length;
-    await tags.filter({ hasText: 'Roll' }).tap();
-    await app.waitForRequest('menu/search', undefined, { from });
-    expect(await searchesSince(app, from)).toEqual(['roll']);
-    expect(await app.page.locator(FIELD).inputValue()).toBe('roll');
+    await expectRollTagSearchesRoll(app);
     await expect
       .poll(() => searchShown(app.page))
       .toMatchObject({ count: '3 results', titles: ['California roll', 'Philadelphia roll', 'Set for two'] });
+  });
+
+  it('a tag searches the text it shows after an answer has brought other tags', async () => {
+    const app = await startSearch();
+    await searchFor(app.page, 'chicken');
+    await expect.poll(() => searchShown(app.page)).toMatchObject({ count: '2 results' });
+    // The answer leads the tags with "chicken"; the page still shows the tags it was drawn with.
+    expect(
+      await app.page.evaluate(
+        () => (window as unknown as { myApp: { searchCache: string[] } }).myApp.searchCache,
+      ),
+    ).toEqual(['chicken', 'burger', 'roll']);
+    await expectRollTagSearchesRoll(app);
   });
 
   it('a tag shorter than 3 characters shows the hint and sends nothing', async () => {

@@ -63,6 +63,23 @@ describe('the side menu', () => {
     );
   });
 
+  it('follows the login state of a status answer after a resume', async () => {
+    await standIn.override('app/status', { logged: true, has_bonus_program: true });
+    const app = await openApp({ storage: { data: { session_id: 'menu-session-0003', city: 'sofia' } } });
+    await continueToFirstPage(app);
+    await expect.poll(() => visibleEntries(app)).toContain('logout__action');
+    await standIn.override('app/status', { logged: false, has_bonus_program: false });
+    const before = (await app.log()).length;
+    await app.page.evaluate(() =>
+      (window as unknown as { __fakeBridge: { emit(event: string): void } }).__fakeBridge.emit('resume'),
+    );
+    await app.waitForRequest('app/status', undefined, { from: before });
+    await expect.poll(() => visibleEntries(app)).toContain('openLogin__action');
+    const entries = await visibleEntries(app);
+    for (const entry of ['profile__action', 'my__orders__action', 'mybonuses__action', 'logout__action'])
+      expect(entries).not.toContain(entry);
+  });
+
   it('opens from the settings tab and closes when a page opens from it', async () => {
     const app = await openApp({ storage: { data: { session_id: 'menu-session-0001', city: 'sofia' } } });
     await continueToFirstPage(app);

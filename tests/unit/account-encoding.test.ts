@@ -13,7 +13,7 @@ describe('qmSerialize', () => {
       undefined,
       'd%5Bm%5D=P&d%5Bl%5D%5B0%5D=a&d%5Bl%5D%5B1%5D=b',
     ],
-    ['null and undefined as empty text', { a: null, b: undefined }, undefined, 'a=&b='],
+    ['null and undefined as their text', { a: null, b: undefined }, undefined, 'a=null&b=undefined'],
     ['an empty token still sent', { auth_token: '' }, undefined, 'auth_token='],
     ['markup and ampersands encoded', { x: '<b>&</b>' }, undefined, 'x=%3Cb%3E%26%3C%2Fb%3E'],
   ])('%s', (_name, object, prefix, expected) => {

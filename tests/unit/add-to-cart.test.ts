@@ -161,7 +161,7 @@ describe('a card ADD', () => {
     expect(preloaderShown()).toBe(false);
   });
 
-  it('asks first when the item has a confirmation text; the dialog adds with the card search mode', async () => {
+  it('asks first when the item has a confirmation text; the dialog adds with search mode 0', async () => {
     const page = listPage([item({ alert: 'Over "18" & <b>only</b>' })], { search_mode: 1 });
     q('.addToCartList__action', page).click();
     expect(isOpen('addToCartAlert')).toBe(true);
@@ -171,7 +171,7 @@ describe('a card ADD', () => {
     q('#addToCartAlert .addToCartList__action').click();
     await flush();
     expect(isOpen('addToCartAlert')).toBe(false);
-    expect(addCalls()).toEqual([['cart/addToCart', { itemId: '1401', count: 1, search_mode: 1 }]]);
+    expect(addCalls()).toEqual([['cart/addToCart', { itemId: '1401', count: 1, search_mode: 0 }]]);
   });
 
   it('with a required side dish opens its dialog first; the choice adds the chosen variant once', async () => {
@@ -212,28 +212,54 @@ describe('a card ADD', () => {
     expect(isOpen('side_dish_choice')).toBe(true);
   });
 
-  it('without a choice in the side-dish dialog adds the card item; a variant with a text asks first', async () => {
+  it('without a choice in the side-dish dialog adds the card item', async () => {
     const record = item({
       sideDishChoiceRequired: '1',
       combo_subitems: [
         { id: 3091, alert_plus_price: 'Fries' },
-        { id: 3092, alert_plus_price: 'Salad', alert: 'Fresh <b>only</b>' },
+        { id: 3092, alert_plus_price: 'Salad' },
       ],
     });
-    const page = listPage([record, record]);
-    const [first, second] = page.querySelectorAll<HTMLElement>('.addToCartList__action');
-    first?.click();
+    const page = listPage([record]);
+    q('.addToCartList__action', page).click();
     answer.mockResolvedValue({ success: true });
     q('#side_dish_choice .side__dish__choice__add__event').click();
     await flush();
     expect(addCalls()).toEqual([['cart/addToCart', { itemId: '1401', count: 1, search_mode: 0 }]]);
-    second?.click();
-    document.querySelectorAll<HTMLElement>('#side_dish_choice .menuListSubitem__click__event')[1]?.click();
-    q('#side_dish_choice .side__dish__choice__add__event').click();
-    expect(isOpen('addToCartAlert')).toBe(true);
-    expect(dialogText('addToCartAlert')).toBe('Fresh <b>only</b>');
-    expect(addCalls()).toHaveLength(1);
   });
+
+  it.each([
+    ['a variant with its own label', 0],
+    ['a variant without a label', 1],
+  ])(
+    'through the side-dish dialog, %s, keeps the card’s own confirmation on every tap',
+    async (_case, entry) => {
+      const record = item({
+        id: 3031,
+        alert: 'Up to <b>40</b> minutes',
+        sideDishChoiceRequired: 1,
+        combo_subitems: [
+          { id: 30311, alert_plus_price: 'Soy sauce', alert: 'soy sauce' },
+          { id: 30312, alert_plus_price: 'No sauce' },
+        ],
+      });
+      const page = listPage([record]);
+      const add = q('.addToCartList__action', page);
+      add.click();
+      document
+        .querySelectorAll<HTMLElement>('#side_dish_choice .menuListSubitem__click__event')
+        [entry]?.click();
+      q('#side_dish_choice .side__dish__choice__add__event').click();
+      expect(isOpen('addToCartAlert')).toBe(true);
+      expect(dialogText('addToCartAlert')).toBe('Up to <b>40</b> minutes');
+      expect(addCalls()).toEqual([]);
+      q('#addToCartAlert .alert-dialog-content').replaceChildren();
+      add.click();
+      expect(dialogText('addToCartAlert')).toBe('Up to <b>40</b> minutes');
+      expect(add.dataset.confirmnMessage).toBe('Up to <b>40</b> minutes');
+      expect(addCalls()).toEqual([]);
+    },
+  );
 });
 
 describe('the combinations dialog', () => {

@@ -327,6 +327,73 @@ describe('the page as rendered', () => {
     expect(q('.single__product__discount').textContent).toBe('-15%');
   });
 
+  const HOSTILE = '<img src=x onerror="window.__ran=1">Name';
+  it.each([
+    [
+      'a supplement',
+      { supplements: [{ id: 31, name: HOSTILE, price: '0' }] },
+      'label[for="supplementId_31"]',
+    ],
+    [
+      'a priced supplement',
+      { supplements: [{ id: 31, name: HOSTILE, price: '1.20' }] },
+      'label[for="supplementId_31"]',
+    ],
+    [
+      'a "without" option',
+      { item_content_separated: { without: [{ id: 11, name: HOSTILE }] } },
+      '.modeficatorText__selector_11',
+    ],
+    [
+      'a slicing type',
+      { item_content_separated: { slicing_types: [{ id: 71, name: HOSTILE }] } },
+      'label[for="slicingTypeId_71"]',
+    ],
+    [
+      'a cooking type',
+      { item_content_separated: { cooking_types: [{ id: 81, name: HOSTILE }] } },
+      'label[for="cookingTypeId_81"]',
+    ],
+    [
+      'a cooking stage',
+      { item_content_separated: { cooking_stages: [{ id: 91, name: HOSTILE }] } },
+      'label[for="cookingStagesId_91"]',
+    ],
+    [
+      'a combination tile',
+      { supplements_combine: [{ id: 41, name: HOSTILE, price: '2.00' }] },
+      '.combinationItemSelect__action[data-item-id="41"] .single__combo__title',
+    ],
+    [
+      'the variant head',
+      {
+        sub_product_text: HOSTILE,
+        combo_subitems: [
+          { id: 1, alert_plus_price: 'Small' },
+          { id: 2, alert_plus_price: 'Large' },
+        ],
+      },
+      '.product__type__inner_selector .dropdown-toggle',
+    ],
+  ])('shows the name of %s as text', (_case, patch, selector) => {
+    openPage({ ...BURGER, supplements: [], item_content_separated: {}, ...patch });
+    expect(q(selector).textContent).toContain(HOSTILE);
+    expect(document.querySelector('#menuItemInnerPage img[onerror]')).toBeNull();
+  });
+
+  it('strikes a hostile "without" name through as text', () => {
+    openPage({ ...BURGER, item_content_separated: { without: [{ id: 11, name: HOSTILE }] } });
+    const box = q<HTMLInputElement>('#modificatorId_11');
+    box.checked = true;
+    handlers.onModificatorCheckAction(click(), box);
+    expect(q('.modeficatorText__selector_11 s').textContent).toBe(HOSTILE);
+    expect(document.querySelector('#menuItemInnerPage img[onerror]')).toBeNull();
+    box.checked = false;
+    handlers.onModificatorCheckAction(click(), box);
+    expect(q('.modeficatorText__selector_11').textContent).toBe(HOSTILE);
+    expect(document.querySelector('#menuItemInnerPage img[onerror]')).toBeNull();
+  });
+
   it('strikes a "without" option through while ticked, leaving the total', () => {
     openPage(BURGER);
     const box = q<HTMLInputElement>('#modificatorId_11');
@@ -363,6 +430,28 @@ describe('the combo wizard price', () => {
     q('.combination__action').classList.add('active');
     updateComboWizardPrice();
     expect(shown()).toBe('12,00');
+  });
+});
+
+describe('a variant switch', () => {
+  it.each([
+    ['without an item record', { success: true, message: '' }, 'common_server_error'],
+    ['with an item record that is a list', { success: true, item_info: [] }, 'common_server_error'],
+    ['refused', { success: false, message: 'Sold out' }, 'Sold out'],
+  ])('%s keeps the page as it was and says so', async (_case, reply, message) => {
+    const page = openPage({
+      ...BURGER,
+      combo_subitems: [
+        { id: 14011, alert_plus_price: 'Single' },
+        { id: 14012, alert_plus_price: 'Double' },
+      ],
+    });
+    vi.mocked(post).mockReset().mockResolvedValueOnce(reply);
+    await handlers.onInnerPageMenuListSubitemClickEvent(click(), q('[data-combo-id="14012"]'));
+    expect(document.getElementById('menuItemInnerPage')).toBe(page);
+    expect(q('.single__product__title__selector').innerHTML).toBe('Classic <b>burger</b>');
+    expect(q('.standart__item_wrapper .addToCartList__action').dataset.itemId).toBe('1401');
+    expect(dialogText()).toBe(message);
   });
 });
 

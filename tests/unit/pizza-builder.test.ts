@@ -1,6 +1,11 @@
+import { gsap } from 'gsap';
 import { afterEach, describe, expect, it } from 'vitest';
 import { builderItemId, chosenIngredients } from '../../src/menu/builder/controller';
-import { getElementPrice, refreshAddToCartButtonPrice } from '../../src/menu/builder/service';
+import {
+  getElementPrice,
+  refreshAddToCartButtonPrice,
+  refreshStackedImages,
+} from '../../src/menu/builder/service';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -76,5 +81,21 @@ describe('the dough’s item and price', () => {
         .join('')}<i class="tab__inner__content__adds__selector" data-add-id="2"></i>`,
     );
     expect(chosenIngredients(document).map((entry) => entry.id)).toEqual(['3', '1']);
+  });
+});
+
+describe('an ingredient’s image', () => {
+  it.each([
+    ['comes in', ''],
+    ['goes out', ' active'],
+  ])('%s with a cubic ease-out', (_case, state) => {
+    fixture(
+      `<i class="tab__inner__content__adds__selector${state}" data-add-id="5" data-category-id="4" data-skip-validate="1"></i>`,
+      '<img class="ingredient__cover__selector" data-add-id="5" alt="">',
+    );
+    refreshStackedImages(document.querySelector<HTMLElement>('[data-add-id="5"]') as HTMLElement);
+    const [tween] = gsap.getTweensOf(document.querySelector('.ingredient__cover__selector'));
+    const ease = gsap.parseEase(tween?.vars.ease as string);
+    for (const t of [0.25, 0.5, 0.75]) expect(ease(t)).toBeCloseTo(1 - (1 - t) ** 3, 6);
   });
 });

@@ -1,5 +1,4 @@
 import { gsap } from 'gsap';
-import { Draggable } from 'gsap/Draggable';
 import { afterEach, describe, expect, it } from 'vitest';
 import { halvesRequest } from '../../src/menu/halves/add';
 import { sliderHalvesPage } from '../../src/menu/halves/controller';
@@ -9,6 +8,7 @@ import {
   initHalvesLoopSlider,
   slideState,
 } from '../../src/menu/halves/engine';
+import { myApp } from '../../src/shell/globals';
 import { registerShell } from '../../src/shell/register';
 
 // The page logs its view through the shell's analytics table.
@@ -136,6 +136,27 @@ describe('a column', () => {
     expect(scroller.querySelector('.active')?.getAttribute('data-index')).toBe(index);
   });
 
+  it('moves with a quartic ease-out', () => {
+    const scroller = document.createElement('div');
+    const slides = [slide('index=0'), slide('index=1'), slide('index=2')];
+    scroller.append(...slides);
+    document.body.append(scroller);
+    const column = initHalvesLoopSlider({
+      slides,
+      scroller,
+      next: null,
+      prev: null,
+      proxy: null,
+      list: scroller,
+    });
+    if (!column) throw new Error('the column was not built');
+    column.scrollToOffset(0.11);
+    const [move] = gsap.getTweensOf(column.playhead);
+    const ease = gsap.parseEase(move?.vars.ease as string);
+    for (const t of [0.25, 0.5, 0.75]) expect(ease(t)).toBeCloseTo(1 - (1 - t) ** 4, 6);
+    column.kill();
+  });
+
   it('without slides is not built', () => {
     const scroller = document.createElement('div');
     expect(
@@ -163,8 +184,27 @@ describe('a column', () => {
     document.body.append(page);
     sliderHalvesPage(page);
     page.querySelector<HTMLElement>('.left__next')?.click();
-    const proxy = page.querySelector('.drag__proxy__left');
-    expect(Draggable.get(proxy)).toBeDefined();
+    const list = page.querySelector('.halves__carousel__items--left') as HTMLElement;
+    const column = myApp.innerPageCache.leftSliderObject as { target(): number };
+    /** A drag upwards on the left column: where the column is going after it. */
+    const dragUp = () => {
+      const pointer = (type: string, clientY: number) =>
+        list.dispatchEvent(
+          Object.assign(new Event(type, { bubbles: true, cancelable: true }), {
+            pointerId: 1,
+            isPrimary: true,
+            button: 0,
+            clientX: 10,
+            clientY,
+          }),
+        );
+      pointer('pointerdown', 300);
+      pointer('pointermove', 200);
+      pointer('pointerup', 200);
+      return column.target();
+    };
+    const before = column.target();
+    expect(dragUp()).toBeCloseTo(before + 0.11, 6);
     // The column's own tweens: on its slides or on its playhead; gsap's housekeeping calls are not ours.
     const columnTweens = () =>
       gsap.globalTimeline
@@ -181,7 +221,8 @@ describe('a column', () => {
     expect(columnTweens().length).toBeGreaterThan(0);
     page.remove();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(Draggable.get(proxy)).toBeUndefined();
+    const after = column.target();
+    expect(dragUp()).toBe(after);
     expect(columnTweens()).toEqual([]);
   });
 });

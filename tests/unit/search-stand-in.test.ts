@@ -30,6 +30,26 @@ describe('the stand-in’s menu search', () => {
     expect(answer.search_mode).toBe(1);
   });
 
+  it('leads the tags with the session’s latest searches that found something', () => {
+    const who = session();
+    call('menu/search', { search_string: ' Chicken ' }, who);
+    expect(call('menu/search', { search_string: 'xyzzy' }, who).searchCache).toEqual([
+      'chicken',
+      'burger',
+      'roll',
+    ]);
+    expect(call('menu/search', { search_string: 'burger' }, who).searchCache).toEqual([
+      'burger',
+      'chicken',
+      'roll',
+    ]);
+    expect(call('menu/search', { search_string: 'x' }, session()).searchCache).toEqual([
+      'burger',
+      'roll',
+      'salad',
+    ]);
+  });
+
   it('serves the chain’s tags in the session’s language', () => {
     expect(call('menu/search', { search_string: 'x' }, session({ lang: 'bg' })).searchCache).toEqual([
       'бургер',

@@ -34,24 +34,41 @@ export function showsDiscountRows(page: ParentNode): boolean {
   return page.querySelector(DISCOUNT_ROWS) !== null;
 }
 
-/** The latest rows fetch of each page: an older answer that comes in later is dropped. */
-const rowsFetches = new WeakMap<HTMLElement, number>();
+/**
+ * One sequence for every request whose answer draws a page's discount rows: each takes the next number
+ * when it is sent, and an answer sent before the rows last drawn leaves them (a redraw sent before a
+ * promo code's removal must not bring the removed code's row back).
+ */
+const rowsSent = new WeakMap<HTMLElement, number>();
+const rowsDrawn = new WeakMap<HTMLElement, number>();
+
+function rowsTicket(page: HTMLElement): number {
+  const ticket = (rowsSent.get(page) ?? 0) + 1;
+  rowsSent.set(page, ticket);
+  return ticket;
+}
+
+/** The page's rows replaced by `rows`, unless rows of a later request are drawn already. */
+function drawRows(page: HTMLElement, ticket: number, rows: unknown): void {
+  if (ticket < (rowsDrawn.get(page) ?? 0)) return;
+  rowsDrawn.set(page, ticket);
+  resetCartBonuses(page, false);
+  appendDiscountRows(page, rows);
+}
 
 /**
  * The amounts of the discount rows follow the lines, but a line edit's answer carries no rows: they are
  * drawn again from the cart's answer. A failed or refused fetch, or one without the discounts, leaves them.
  */
 export async function redrawDiscountRows(page: HTMLElement): Promise<void> {
-  const ticket = (rowsFetches.get(page) ?? 0) + 1;
-  rowsFetches.set(page, ticket);
+  const ticket = rowsTicket(page);
   const answer = await post<CartStepOneData>('cart/getCart', {
     cart_tab: cartTab(),
     chain: myApp.data.chain,
   });
-  if (rowsFetches.get(page) !== ticket || !page.isConnected) return;
+  if (!page.isConnected) return;
   if (!isDataRecord(answer) || answer.success !== true || answer.bonusesData === undefined) return;
-  resetCartBonuses(page, false);
-  appendDiscountRows(page, recordOf<BonusesData>(answer.bonusesData)?.cartBonusRowHtml);
+  drawRows(page, ticket, recordOf<BonusesData>(answer.bonusesData)?.cartBonusRowHtml);
 }
 
 /** The promo part is reset unless the answer says otherwise (false, 0 or null). */
@@ -70,11 +87,14 @@ interface Ask {
 }
 
 /** The answer to go on with, or false after a failure, a clash or a refusal (each already shown). */
-async function ask({ path, fields, clashes, quietGameWarning }: Ask): Promise<DiscountAnswer | false> {
+async function ask(
+  page: HTMLElement,
+  { path, fields, clashes, quietGameWarning }: Ask,
+): Promise<DiscountAnswer | false> {
   const answer = await postRecord<DiscountAnswer>(path, fields);
   if (answer === false) return false;
   if (clashes && answer.chooseDiscount === true) {
-    showDialog(CHOICE_DIALOG);
+    showDialog(CHOICE_DIALOG, page);
     return false;
   }
   if (quietGameWarning && isRefused(answer) && 'gameWarning' in answer) return false;
@@ -101,16 +121,22 @@ export async function applyPromocode(page: HTMLElement, button?: HTMLElement | n
   if (button?.dataset.clearDiscounts === '1') fields.clearDiscounts = 1;
   fields.valid_code = validCodeValue(page);
   fields.cart_tab = cartTab();
-  const answer = await ask({ path: 'cart/applyPromoCode', fields, clashes: true, quietGameWarning: true });
+  const ticket = rowsTicket(page);
+  const answer = await ask(page, {
+    path: 'cart/applyPromoCode',
+    fields,
+    clashes: true,
+    quietGameWarning: true,
+  });
   if (answer === false) return false;
   if (answer.rebuildCart === true) parseCartList(page, answer);
-  resetCartBonuses(page, true);
+  showPromocodeSection(page, '');
   hideDialog(CHOICE_DIALOG);
   parseStepOneBonusPanel(page, { cart_bonus_panel: answer.cart_bonus_view });
   const section = textOf(answer.generatePromocodeSectionHTML);
   if (section !== '') showPromocodeSection(page, section);
   parseStepOnePrices(page, answer.allPrices);
-  appendDiscountRows(page, answer.cart_procent_row);
+  drawRows(page, ticket, answer.cart_procent_row);
   refreshCartBagsSection(answer);
   return undefined;
 }
@@ -118,19 +144,20 @@ export async function applyPromocode(page: HTMLElement, button?: HTMLElement | n
 /** Removes the promo code; a refusal shows its message and leaves the page as it was. */
 export async function removePromocode(page: HTMLElement, button?: HTMLElement | null): Outcome {
   const fullRemove = button?.dataset.fullRemove || '0';
+  const ticket = rowsTicket(page);
   const answer = await postRecord<DiscountAnswer>('cart/clearPromoCode', { fullRemove, cart_tab: cartTab() });
   if (answer === false) return false;
   hideDialog(CHOICE_DIALOG);
   if (reportRefusal(answer, 'error_message')) return false;
   if (answer.rebuildCart === true) parseCartList(page, answer);
-  resetCartBonuses(page, true);
+  showPromocodeSection(page, '');
   const field = promoInput(page);
   if (field) field.value = '';
   const code = validCode(page);
   if (code instanceof HTMLInputElement) code.value = '';
   else code?.replaceChildren();
   parseStepOnePrices(page, answer.allPrices);
-  appendDiscountRows(page, answer.bonusesRow);
+  drawRows(page, ticket, answer.bonusesRow);
   parseStepOneBonusPanel(page, { cart_bonus_panel: answer.cart_bonus_view });
   refreshCartBagsSection(answer);
   return undefined;
@@ -142,11 +169,12 @@ async function bonusOperation(
   request: Ask,
   row: 'cart_bonus_row' | 'cart_procent_row',
 ): Outcome {
-  const answer = await ask(request);
+  const ticket = rowsTicket(page);
+  const answer = await ask(page, request);
   if (answer === false) return false;
-  resetCartBonuses(page, resetsPromo(answer));
+  if (resetsPromo(answer)) showPromocodeSection(page, '');
   parseStepOnePrices(page, answer.allPrices);
-  appendDiscountRows(page, answer[row]);
+  drawRows(page, ticket, answer[row]);
   parseStepOneBonusPanel(page, { cart_bonus_panel: answer.cart_bonus_view });
   return undefined;
 }

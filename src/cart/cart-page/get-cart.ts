@@ -2,6 +2,7 @@
 import { myApp } from '../../shell/globals';
 import { getTopPageId, type PageData, pagePath, pushPage, removeCartPages } from '../../shell/navigation';
 import { postReleasing } from '../../shell/post-releasing';
+import { type SentFrom, sentFrom } from '../../shell/sent-from';
 import { type CartStepOneData, isRefused } from './answers';
 import { buildCartStepOnePage } from './build';
 import { isGroupHost } from './host';
@@ -19,15 +20,17 @@ async function requestCart(
   orderType: string,
   noPush: boolean,
   reloads: number,
+  from: SentFrom,
 ): Promise<CartStepOneData | false> {
   const answer = await postReleasing<CartStepOneData>(
     'cart/getCart',
     { cart_tab: orderType, chain: myApp.data.chain },
     button,
   );
-  if (answer === false) return false;
+  // The cart page replaces the page that asked: once that page is no longer on top, nothing of it lands.
+  if (answer === false || !from.isOnTop()) return false;
   if (isRefused(answer) && answer.do_reload === true && reloads < MAX_CART_RELOADS) {
-    void requestCart(button, orderType, noPush, reloads + 1);
+    void requestCart(button, orderType, noPush, reloads + 1, from);
     return false;
   }
   if (reportRefusal(answer)) return false;
@@ -64,5 +67,5 @@ export function getCart(
   orderType: string,
   noPush = false,
 ): Promise<CartStepOneData | false> {
-  return requestCart(button, orderType, noPush, 0);
+  return requestCart(button, orderType, noPush, 0, sentFrom(button));
 }

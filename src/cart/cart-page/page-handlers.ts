@@ -52,8 +52,8 @@ export function onUpdateConsumativesEvent(_event: Event, select: HTMLElement): P
   return page ? saveCutlery(page) : undefined;
 }
 
-export function onOpenCartSuggestionsAction(): void {
-  showDialog(SUGGESTIONS_DIALOG);
+export function onOpenCartSuggestionsAction(_event: Event, button: HTMLElement): void {
+  showDialog(SUGGESTIONS_DIALOG, button);
 }
 
 function optionsMenu(page: ParentNode): { button: HTMLElement | null; menu: HTMLElement | null } {

@@ -5,7 +5,7 @@
  * fills it.
  */
 import { html, type RawMarkup } from '../../platform/dom/markup';
-import { expandBlocks, withBlocks } from '../../platform/pagekit';
+import { expandTemplates, fillSlots } from '../../platform/pagekit';
 import { pagePath } from '../../shell/navigation';
 
 const BLOCK_ATTRIBUTE = 'data-cart-block';
@@ -68,13 +68,13 @@ ${discounts()}
 <p class="cart__closed accept__no__order__selector" role="status" style="display: none"></p>`;
 }
 
-const blockFor = (slot: Element): RawMarkup | null =>
-  slot.getAttribute(BLOCK_ATTRIBUTE) === 'summary' ? cartSummaryBlock() : null;
+const blockFor = (slot: Element): string | null =>
+  slot.getAttribute(BLOCK_ATTRIBUTE) === 'summary' ? cartSummaryBlock().value : null;
 
 export function withCartBlocks(markup: string): string {
-  return withBlocks(markup, BLOCK_ATTRIBUTE, blockFor);
+  return fillSlots(markup, BLOCK_ATTRIBUTE, blockFor);
 }
 
 export function expandCartBlocks(): void {
-  expandBlocks(PAGES.map(pagePath), BLOCK_ATTRIBUTE, blockFor);
+  expandTemplates(PAGES.map(pagePath), BLOCK_ATTRIBUTE, blockFor);
 }

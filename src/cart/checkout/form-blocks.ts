@@ -10,7 +10,7 @@
  * own field names and order: the form sends its fields in document order.
  */
 import { html, type RawMarkup } from '../../platform/dom/markup';
-import { expandBlocks, withBlocks } from '../../platform/pagekit';
+import { expandTemplates, fillSlots } from '../../platform/pagekit';
 import { pagePath } from '../../shell/navigation';
 
 export type OrderType = 'delivery' | 'carryout';
@@ -125,18 +125,18 @@ function orderTypeOf(slot: Element): OrderType {
   return slot.getAttribute('data-order-type') === 'carryout' ? 'carryout' : 'delivery';
 }
 
-function blockFor(slot: Element): RawMarkup | null {
+function blockFor(slot: Element): string | null {
   const part = slot.getAttribute(BLOCK_ATTRIBUTE);
-  if (part === 'contact') return contactBlock(orderTypeOf(slot));
-  if (part === 'time') return timeBlock(orderTypeOf(slot));
-  if (part === 'payment') return paymentBlock();
+  if (part === 'contact') return contactBlock(orderTypeOf(slot)).value;
+  if (part === 'time') return timeBlock(orderTypeOf(slot)).value;
+  if (part === 'payment') return paymentBlock().value;
   return null;
 }
 
 export function withStepTwoBlocks(markup: string): string {
-  return withBlocks(markup, BLOCK_ATTRIBUTE, blockFor);
+  return fillSlots(markup, BLOCK_ATTRIBUTE, blockFor);
 }
 
 export function expandStepTwoBlocks(): void {
-  expandBlocks(PAGES.map(pagePath), BLOCK_ATTRIBUTE, blockFor);
+  expandTemplates(PAGES.map(pagePath), BLOCK_ATTRIBUTE, blockFor);
 }

@@ -6,6 +6,7 @@ import { alert, hideDialog, showDialog } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { pagePath, pushPage, removeCartPages } from '../../shell/navigation';
+import { type SentFrom, sentFrom } from '../../shell/sent-from';
 import { lang } from '../../shell/translation';
 import type { CartStepTwoData } from './answers';
 import { CARRYOUT_PAGE, DELIVERY_PAGE } from './page';
@@ -24,6 +25,7 @@ function reopenCart(): void {
 export async function getCartStepTwo(
   skipDiscountCheck: 0 | 1 = 0,
   choosenDiscount: ChosenDiscount = 'none',
+  from: SentFrom = sentFrom(),
 ): Promise<CartStepTwoData | false> {
   const answer = await post<CartStepTwoData>('cart/getCartStepTwo', {
     cart_tab: myApp.data.order_type,
@@ -31,12 +33,14 @@ export async function getCartStepTwo(
     skipDiscountCheck,
     choosenDiscount,
   });
+  // Step two replaces the page that asked: once that page is no longer on top, nothing of it lands.
+  if (!from.isOnTop()) return false;
   if (!isDataRecord(answer)) {
     alert(lang('common_server_error'));
     return false;
   }
   if (answer.success !== true) {
-    if (answer.choose_discount === true) showDialog('discount_pop');
+    if (answer.choose_discount === true) showDialog('discount_pop', from.page);
     else if (answer.do_reload === true) reopenCart();
     else alert(answerMessage(answer, 'message') || lang('common_server_error'));
     return false;
@@ -81,7 +85,7 @@ export async function goToCartStepTwo(
   if (button) quillLockButton(button);
   showGlobalPreloader(10);
   try {
-    const answer = await getCartStepTwo(skipDiscountCheck, choosenDiscount);
+    const answer = await getCartStepTwo(skipDiscountCheck, choosenDiscount, sentFrom(button || null));
     if (answer === false) return;
     removeCartPages();
     const pageId = myApp.data.order_type === 'carryout' ? CARRYOUT_PAGE : DELIVERY_PAGE;

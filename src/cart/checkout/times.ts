@@ -6,6 +6,7 @@ import { fieldsOf, listOf, textOf } from '../../shell/data-guards';
 import { quillUnlockButton } from '../../shell/feedback/button-lock';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
+import { sentFrom } from '../../shell/sent-from';
 import { lang } from '../../shell/translation';
 import { accepted } from './accepted';
 import type { AvailableTimes, CartStepTwoData, OrderTimesData } from './answers';
@@ -158,31 +159,36 @@ function tapInTime(page: ParentNode | null): void {
   field(page, 'intime')?.click();
 }
 
-async function refreshTimes(date: string, hour: string): Promise<void> {
+/** The lists go to the step-two page that asked, and only while it is still where it was. */
+async function refreshTimes(page: HTMLElement | null, date: string, hour: string): Promise<void> {
   showGlobalPreloader(10, true);
+  const from = sentFrom(page);
   const answer = await getOrderAvailableTimes({ date, hour: hour || '0' });
-  const page = stepTwoPage();
   if (answer === false) {
     hideGlobalPreloader();
     quillUnlockButton(page?.querySelectorAll('.goToStepThree__action') ?? []);
     return;
   }
-  if (page) {
+  if (page && !from.isGone()) {
     parseCartOrderTimes(page, answer, true);
     tapInTime(page);
   }
   hideGlobalPreloader();
 }
 
+const pageOf = (control: HTMLElement): HTMLElement | null =>
+  control.closest<HTMLElement>('.page') ?? stepTwoPage();
+
 export function onDatepickerChange(_event: Event, input: HTMLElement): Promise<void> {
-  const page = stepTwoPage();
+  const page = pageOf(input);
   const hour = field<HTMLSelectElement>(page, 'delivery_hour')?.value ?? '0';
-  return refreshTimes((input as HTMLInputElement).value, hour);
+  return refreshTimes(page, (input as HTMLInputElement).value, hour);
 }
 
 export function onDeliveryHourChange(_event: Event, select: HTMLElement): Promise<void> {
-  const date = field(stepTwoPage(), 'datepicker')?.value ?? '';
-  return refreshTimes(date, (select as HTMLSelectElement).value);
+  const page = pageOf(select);
+  const date = field(page, 'datepicker')?.value ?? '';
+  return refreshTimes(page, date, (select as HTMLSelectElement).value);
 }
 
 export function onDeliveryMinChange(): void {

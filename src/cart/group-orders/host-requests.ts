@@ -4,6 +4,7 @@ import { post } from '../../shell/api';
 import { isDataRecord } from '../../shell/data-guards';
 import { myApp } from '../../shell/globals';
 import { getTopPageId } from '../../shell/navigation';
+import { sentFrom } from '../../shell/sent-from';
 import { readGuests, readyOf } from './answers';
 import { refetchCart } from './dialog';
 import { pathOf, postGroup, reportUnaccepted } from './requests';
@@ -28,9 +29,10 @@ export async function kickGuest(guestId: string): Promise<void> {
   if (myApp.kickingGuests.has(guestId)) return;
   myApp.kickingGuests.add(guestId);
   try {
+    const from = sentFrom(document.getElementById(HOST_PAGE));
     const answer = await postGroup(pathOf('kickGuest', guestId));
-    if (!answer || reportUnaccepted(answer)) return;
-    await refetchCart(true);
+    if (!answer || !from.isOnTop() || reportUnaccepted(answer)) return;
+    if (!(await refetchCart(true)) && !from.isOnTop()) return;
     switchReadyBlocks(readyOf(answer));
   } finally {
     myApp.kickingGuests.delete(guestId);
@@ -49,10 +51,12 @@ export async function hostCartAutoRefresh(): Promise<void> {
     fieldValue('current__ready__guests__count'),
     fieldValue('current__canceled__guests__count'),
   );
+  const from = sentFrom(document.getElementById(HOST_PAGE));
   // A background ask: the request glue reports a failure, and the next tick asks again.
   const answer = await post<Record<string, unknown>>(path);
-  if (!isDataRecord(answer) || getTopPageId() !== HOST_PAGE) return;
-  if (answer.refresh === true) await refetchCart(true);
+  if (!isDataRecord(answer) || getTopPageId() !== HOST_PAGE || !from.isOnTop()) return;
+  // A fetched cart puts a new host page in this one's place; a dropped one means the customer went on or left.
+  if (answer.refresh === true && !(await refetchCart(true)) && !from.isOnTop()) return;
   switchReadyBlocks(readyOf(answer));
   const groupOrders = answer.groupOrders;
   if (isDataRecord(groupOrders) && 'hasCurrentGroupOrder' in groupOrders)

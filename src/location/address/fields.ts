@@ -6,6 +6,7 @@
 import { hide, qsa, show } from '../../platform/dom/query';
 import { myApp } from '../../shell/globals';
 import { getTopPageId } from '../../shell/navigation';
+import { type SentFrom, sentFrom } from '../../shell/sent-from';
 
 const ADDRESS_PAGES = [
   'homePage',
@@ -23,12 +24,12 @@ export function addressPage(): ParentNode {
 }
 
 /**
- * Remembers the address page a request is sent from: the answer belongs to that page, and is dropped
- * once the page has left the document (another address page may have taken its ids meanwhile).
+ * The address page a request is sent from: its answer is dropped once that page has left its place in the
+ * stack (another address page may have taken its ids meanwhile).
  */
-export function sentFrom(): { isGone(): boolean } {
+export function sentFromAddressPage(): SentFrom {
   const page = addressPage();
-  return { isGone: () => page instanceof Element && !page.isConnected };
+  return sentFrom(page instanceof Element ? page : null);
 }
 
 /** An element of the current address page by id (ids here are fixed names, never data). */

@@ -7,8 +7,8 @@
  *   <div data-address-block="fields"></div>   the hidden fields, where the form sends them
  *   <div data-address-block="box"></div>      the address box (`data-edit-note` adds step two's
  *                                             ADDRESS_EDIT_BLOCK note, hidden at first;
- *                                             `data-field-class` gives the address field the
- *                                             classes of the page's own text fields)
+ *                                             `data-field-class` adds the classes of the page's
+ *                                             own text fields to the address field)
  *
  * and `expandAddressBlocks` (run when the address entry registers) puts the block there, so the page
  * element has it from its creation. The page keeps its own city select (id and name `city`; the class
@@ -17,10 +17,10 @@
  * `addressBlockBox()` instead. The page's form never submits: the shell refuses every native submit.
  */
 import { html, type RawMarkup } from '../../platform/dom/markup';
-import { expandBlocks, withBlocks } from '../../platform/pagekit';
+import { expandTemplates, fillSlots } from '../../platform/pagekit';
 import { pagePath } from '../../shell/navigation';
 
-const BLOCK_ATTRIBUTE = 'data-address-block';
+const SLOT = 'data-address-block';
 
 /** The hidden fields, in the order in which the forms send them: [element id, field name]. */
 export const HIDDEN_FIELDS: readonly (readonly [id: string, name: string])[] = [
@@ -53,7 +53,7 @@ export function addressBlockFields(): RawMarkup {
 export interface AddressBoxOptions {
   /** Step two's note that the address cannot be changed now (its page shows it). */
   editNote?: boolean;
-  /** The classes of the page's own text fields, so that the address field looks and acts as they do. */
+  /** Further classes of the page's own text fields, so that the address field acts as they do. */
   fieldClass?: string;
 }
 
@@ -63,7 +63,7 @@ export function addressBlockBox({ editNote = false, fieldClass = '' }: AddressBo
     : '';
   return html`<div id="kvartal_box" class="address__box">
   <label class="address__label" for="dm_address" lang="def">address</label>
-  <input type="text" id="dm_address" name="dm_address" class="dm_address address__input${fieldClass ? ` ${fieldClass}` : ''}" autocomplete="off" placeholder="enter_address_desc" lang="def" />
+  <input type="text" id="dm_address" name="dm_address" class="dm_address address__input form__input${fieldClass ? ` ${fieldClass}` : ''}" autocomplete="off" placeholder="enter_address_desc" lang="def" />
   <button type="button" class="btn address__confirm findRegion_enter_new__event" lang="def">confirm</button>
   ${note}
   <p id="region_find_result" class="address__region" aria-live="polite"></p>
@@ -76,23 +76,21 @@ export function addressBlockBox({ editNote = false, fieldClass = '' }: AddressBo
 </div>`;
 }
 
-function blockFor(slot: Element): RawMarkup | null {
-  const part = slot.getAttribute(BLOCK_ATTRIBUTE);
-  if (part === 'fields') return addressBlockFields();
+function blockFor(slot: Element): string | null {
+  const part = slot.getAttribute(SLOT);
+  if (part === 'fields') return addressBlockFields().value;
   if (part === 'box')
     return addressBlockBox({
       editNote: slot.hasAttribute('data-edit-note'),
       fieldClass: slot.getAttribute('data-field-class') ?? '',
-    });
+    }).value;
   return null;
 }
 
 /** The markup with each of its slots replaced by its part of the block; unknown slots stay. */
-export function withAddressBlock(markup: string): string {
-  return withBlocks(markup, BLOCK_ATTRIBUTE, blockFor);
-}
+export const withAddressBlock = (markup: string): string => fillSlots(markup, SLOT, blockFor);
 
 /** Puts the block into the form pages' templates that mark a place for it. */
 export function expandAddressBlocks(): void {
-  expandBlocks(FORM_PAGES.map(pagePath), BLOCK_ATTRIBUTE, blockFor);
+  expandTemplates(FORM_PAGES.map(pagePath), SLOT, blockFor);
 }

@@ -22,7 +22,7 @@ import {
   subChainMap,
 } from './answers';
 import { checkedCandidate } from './candidates';
-import { addressInput, byId, citySelect, sentFrom, value } from './fields';
+import { addressInput, byId, citySelect, sentFromAddressPage, value } from './fields';
 import { findRegion_enter_new } from './lookup';
 
 const PRELOADER_S = 10;
@@ -48,7 +48,7 @@ export async function analyseAddress(combineGoogle = false): Promise<void> {
     return;
   }
   showGlobalPreloader(PRELOADER_S);
-  const from = sentFrom();
+  const from = sentFromAddressPage();
   const answer = await post<AddressChainsAnswer>('user/getAddressChains', { userAddressId });
   hideGlobalPreloader();
   if (from.isGone()) return;
@@ -88,7 +88,7 @@ export async function getAddressByCoordsFirst(
   const userAddressId = value('userAddressId');
   if (userAddressId !== '') body.userAddressId = userAddressId;
   body.city = myApp.data.city;
-  const from = sentFrom();
+  const from = sentFromAddressPage();
   const answer = recordOf<CoordsFirstAnswer>(await post<CoordsFirstAnswer>(path, body));
   if (!answer || from.isGone()) return;
   if (answer.success !== false) {
@@ -140,7 +140,7 @@ export async function createOrProcessAddress(
   body.lng = orZero(value('addr_lng'));
   body.findbymap = orZero(value('findbymap'));
   body.coordinates_source = byId('coordinates_source')?.value ?? '';
-  const from = sentFrom();
+  const from = sentFromAddressPage();
   const answer = recordOf<ProcessAddressAnswer>(
     await post<ProcessAddressAnswer>('user/createOrProcessAddress', body),
   );

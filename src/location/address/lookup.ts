@@ -10,12 +10,13 @@ import type { LookupAnswer } from './answers';
 import { POPUP, refillCandidates } from './candidates';
 import {
   addressInput,
+  addressPage,
   byId,
   clearRegionLine,
   currentCity,
   hideIds,
   isWidgetField,
-  sentFrom,
+  sentFromAddressPage,
   setValue,
   showIds,
   value,
@@ -67,7 +68,8 @@ function onLookupAnswer(answer: Partial<LookupAnswer>): void {
   const { rows, poi } = refillCandidates(answer.mylist);
   const full = poi ? true : answer.geocode_ccc_full;
   if (rows > 0 && !isFalse(full)) {
-    showDialog(POPUP);
+    const page = addressPage();
+    showDialog(POPUP, page instanceof Element ? page : null);
     return;
   }
   hideIds('wrong_address_msg', 'wrong_address_msg2');
@@ -115,7 +117,7 @@ export async function findRegion_enter_new(
     addressId: 0,
   };
   if (userAddress && userAddress.value !== '') body.userAddressId = userAddress.value;
-  const from = sentFrom();
+  const from = sentFromAddressPage();
   const answer = recordOf<LookupAnswer>(await post<LookupAnswer>(path, body));
   hideGlobalPreloader();
   if (answer && !from.isGone()) onLookupAnswer(answer);

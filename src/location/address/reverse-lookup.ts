@@ -5,7 +5,7 @@ import { post } from '../../shell/api';
 import { recordOf, textOf } from '../../shell/data-guards';
 import { openCommonDialog } from '../../shell/feedback/dialogs';
 import type { RegionByCoordsAnswer } from './answers';
-import { addressInput, currentCity, markBox, sentFrom, setRegionLine, setValue } from './fields';
+import { addressInput, currentCity, markBox, sentFromAddressPage, setRegionLine, setValue } from './fields';
 import { setFindByMap } from './map-state';
 
 export async function getAddressByCoords(lat: number, lng: number): Promise<void> {
@@ -21,7 +21,7 @@ export async function getAddressByCoords(lat: number, lng: number): Promise<void
     return;
   }
   const input = addressInput();
-  const from = sentFrom();
+  const from = sentFromAddressPage();
   const answer = recordOf<RegionByCoordsAnswer>(
     await post<RegionByCoordsAnswer>(path, { name_startsWith: input?.value ?? '' }),
   );

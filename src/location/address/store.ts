@@ -14,7 +14,7 @@ import {
   isAddressForm,
   isWidgetField,
   markBox,
-  sentFrom,
+  sentFromAddressPage,
   setAddressBar,
   setRegionLine,
   setValue,
@@ -68,7 +68,7 @@ export async function onChooseAddrPopSave(): Promise<void> {
     request_controller: '',
   };
   if (isWidgetField()) body.mm = 'storeMyAddress';
-  const from = sentFrom();
+  const from = sentFromAddressPage();
   const answer = recordOf<StoreAddressAnswer>(await post<StoreAddressAnswer>('user/storeMyAddress', body));
   if (!answer || from.isGone()) return;
   if (answer.success !== true) {

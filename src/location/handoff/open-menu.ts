@@ -12,6 +12,7 @@ import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { updateLocalStore } from '../../shell/local-store';
+import { sentFrom } from '../../shell/sent-from';
 import { lang } from '../../shell/translation';
 import { setOrderType } from '../widget';
 
@@ -70,8 +71,9 @@ export async function openItemsList(
   showGlobalPreloader(PRELOADER_SECONDS);
   try {
     const sub_chain = subChain ?? '';
+    const from = sentFrom(button);
     const answer = await announce('chains/default', { chain, city, restaurantId, sub_chain });
-    if (!answer) return false;
+    if (!answer || from.isGone()) return false;
     myApp.data.chain = chain;
     await setOrderType(orderTypeFor(restaurantId));
     await updateLocalStore();
@@ -96,8 +98,9 @@ export async function checkAndopenItemsList(
   showGlobalPreloader(PRELOADER_SECONDS);
   try {
     const sub_chain = subChain ?? '';
+    const from = sentFrom(button);
     const answer = await announce('chains/setExploreMode', { chain, city, sub_chain });
-    if (!answer) return false;
+    if (!answer || from.isGone()) return false;
     myApp.data.chain = chain;
     await updateLocalStore();
     await openMenu(sub_chain);

@@ -2,14 +2,13 @@
 import { html, raw } from '../../platform/dom/markup';
 import { textOf } from '../../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton } from '../../shell/feedback/button-lock';
-import { dialogElement, hideDialog, showDialog } from '../../shell/feedback/dialogs';
+import { dialogElement, hideDialog, isDialogOpen, showDialog } from '../../shell/feedback/dialogs';
 import { showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { getTopPageId } from '../../shell/navigation';
 import { getItemSelectedOptions, ITEM_PAGE, type OptionEntry } from '../item-page/price';
 import { attrIs } from '../item-page/selectors';
-import { confirmationText } from '../item-readers';
-import { variantOfCard, variantsOfCard } from '../menu-list';
+import { variantsOfCard } from '../menu-list';
 
 const CARD = '.product__list__selector';
 const SIDE_DISH_MARK = 'counter__dropdown__selector';
@@ -25,7 +24,11 @@ export function searchModeOf(button: HTMLElement): number {
 const hasConfirmation = (message: string | undefined) =>
   message !== undefined && message !== '' && message !== 'false';
 
-export function showAlertAddToCartListing(message: string, itemId: string, searchMode?: string): void {
+/**
+ * The dialog's ADD adds as the item page does: with search mode 0, whatever card opened it. `forPage` (the
+ * tapped button) is the page whose choice the ADD sends: the dialog closes when that page goes.
+ */
+export function showAlertAddToCartListing(message: string, itemId: string, forPage?: Element | null): void {
   const dialog = dialogElement(CONFIRM_DIALOG);
   if (!dialog) {
     console.warn('the confirmation dialog is missing');
@@ -36,9 +39,8 @@ export function showAlertAddToCartListing(message: string, itemId: string, searc
   if (content) content.innerHTML = message;
   const add = dialog.querySelector<HTMLElement>('.addToCartList__action');
   add?.setAttribute('data-item-id', itemId);
-  if (searchMode === undefined) add?.removeAttribute('data-search-mode');
-  else add?.setAttribute('data-search-mode', searchMode);
-  showDialog(dialog);
+  add?.removeAttribute('data-search-mode');
+  showDialog(dialog, forPage);
 }
 
 /** The variant dropdown of the side-dish dialog, from the card's own variants. */
@@ -64,7 +66,7 @@ function openSideDishDialog(card: HTMLElement, button: HTMLElement): void {
   dialog
     ?.querySelector('.side__dish__choice__add__event')
     ?.setAttribute('data-offer-id', button.dataset.itemId ?? '');
-  showDialog(SIDE_DISH_DIALOG);
+  showDialog(SIDE_DISH_DIALOG, card);
 }
 
 /** What the item page adds: its quantity and options; false while a required choice is missing. */
@@ -84,9 +86,11 @@ export async function onAddToCartListAction(event: Event, button: HTMLElement): 
   }
   const message = button.getAttribute('data-confirmn-message') ?? undefined;
   if (hasConfirmation(message)) {
-    showAlertAddToCartListing(message ?? '', button.dataset.itemId ?? '', button.dataset.searchMode);
+    showAlertAddToCartListing(message ?? '', button.dataset.itemId ?? '', button);
     return;
   }
+  // A confirmation closed with its page (or before) no longer knows whose choice to send.
+  if (button.closest(`#${CONFIRM_DIALOG}`) && !isDialogOpen(CONFIRM_DIALOG)) return;
   hideDialog(CONFIRM_DIALOG);
   const choice = pageChoice();
   if (!choice) return;
@@ -144,10 +148,9 @@ export function onSideDishChoiceAddEvent(event: Event, button: HTMLElement): voi
     entry.classList.remove(SIDE_DISH_MARK);
   const add = card.querySelector<HTMLElement>('.addToCartList__action');
   if (!add) return;
-  // Without the list page's variant handler the card still adds the chosen variant.
+  // Without the list page's variant handler the card still adds the chosen variant; the card keeps its
+  // own confirmation, as a choice in its own dropdown does.
   add.setAttribute('data-item-id', offerId);
-  const variant = variantOfCard(card, offerId);
-  if (variant) add.setAttribute('data-confirmn-message', confirmationText(variant.alert));
   myApp.sideDishCard = null;
   add.click();
 }

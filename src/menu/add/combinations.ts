@@ -9,8 +9,10 @@ import { alert, dialogElement, hideDialog, showDialog } from '../../shell/feedba
 import { showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { postReleasing } from '../../shell/post-releasing';
+import { sentFrom } from '../../shell/sent-from';
 import { lang } from '../../shell/translation';
 import type { ItemSelectedOptions } from '../item-page/price';
+import { toggleTileWithBox } from '../tile-toggle';
 
 const MODAL = 'productModal';
 const ADD = '.combinationsModalAtc__selector';
@@ -102,7 +104,7 @@ export function fillAndShowCombinationsModal(answer: CombinationOptions, opener:
   const block = dialog.querySelector<HTMLElement>('.combination__block__modal');
   if (block) block.innerHTML = optionsOf(answer).map(tile).join('');
   dialog.querySelector('.combination__modal__slider')?.classList.remove('hidden__visibility');
-  showDialog(dialog);
+  showDialog(dialog, opener);
 }
 
 export function updateCombinationsModalPrice(): void {
@@ -119,11 +121,7 @@ export function updateCombinationsModalPrice(): void {
 }
 
 export function onProductCombinationEvent(event: Event, tileEl: HTMLElement): void {
-  event.preventDefault();
-  const on = tileEl.classList.toggle('active');
-  tileEl.setAttribute('aria-pressed', String(on));
-  const box = tileEl.querySelector<HTMLInputElement>('.checkbox__item');
-  if (box) box.checked = on;
+  toggleTileWithBox(event, tileEl, tileEl.querySelector<HTMLInputElement>('.checkbox__item'));
   updateCombinationsModalPrice();
 }
 
@@ -141,7 +139,9 @@ export async function onOpenCombinationsModalAction(event: Event, opener: HTMLEl
   if (quillIsButtonLocked(opener)) return;
   quillLockButton(opener, 10000);
   showGlobalPreloader(10, true);
+  const from = sentFrom(opener);
   const answer = await getCombinationOptions({ itemId: opener.dataset.itemId ?? '' }, opener);
+  if (from.isGone()) return;
   if (answer && optionsOf(answer).length > 0) {
     fillAndShowCombinationsModal(answer, opener);
     return;

@@ -1,5 +1,6 @@
 /** The pizza builder page: the server's builder markup, its taps and the add. */
 import './builder.css';
+import '../pizza-pages.css';
 import { gsap } from 'gsap';
 import { onWithin } from '../../platform/dom/events';
 import { isDataRecord, textOf } from '../../shell/data-guards';
@@ -9,21 +10,28 @@ import { hideGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
 import type { IngredientEntry } from '../../shell/types';
+import { bindDoughMenu } from '../dough-menu';
 import { parseTopMenuNavigation } from '../head-tabs';
 import { openFreshPage } from '../items';
 import { positiveId } from './positive-id';
-import { chosenDough, refreshAddToCartButtonPrice, refreshStackedImages, TILE } from './service';
+import {
+  BUILDER_PAGE,
+  CUBIC_OUT,
+  chosenDough,
+  refreshAddToCartButtonPrice,
+  refreshStackedImages,
+  TILE,
+} from './service';
 
-export const BUILDER_PAGE = 'createPizzaPage';
 /** Shown so in every language. */
 export const BUILDER_LOAD_FAILED = 'Неуспешно зареждане на съдържанието. Моля, опитайте отново.';
 /** Held until the add answers; the add's own release comes first. */
 const ADD_LOCK_MS = 120000;
 
-function onTileTap(_event: Event, tile: HTMLElement): void {
+function onTileTap(page: HTMLElement, tile: HTMLElement): void {
   if (tile.classList.contains('locked__button')) return;
   refreshStackedImages(tile);
-  refreshAddToCartButtonPrice();
+  refreshAddToCartButtonPrice(page);
 }
 
 function onDoughEntry(page: HTMLElement, entry: HTMLElement): void {
@@ -33,12 +41,12 @@ function onDoughEntry(page: HTMLElement, entry: HTMLElement): void {
     const label = toggle.querySelector<HTMLElement>('.combos__dropdown__text__selector');
     if (label) label.textContent = entry.textContent?.trim() ?? '';
   }
-  refreshAddToCartButtonPrice();
+  refreshAddToCartButtonPrice(page);
 }
 
 /** The item of the chosen dough: its own id where the markup gives one, else the classic pizza. */
 export function builderItemId(button: HTMLElement): string {
-  const dough = chosenDough();
+  const dough = chosenDough(button.closest(`#${BUILDER_PAGE}`) ?? document);
   const own =
     dough === 'thin'
       ? positiveId(button.dataset.subItemId)
@@ -86,13 +94,18 @@ export function createPizzaPage(page: HTMLElement & { data?: unknown }): void {
   parseTopMenuNavigation(page, pageData);
   const covers = page.querySelectorAll('.pizza__slice__cover');
   if (covers.length > 0)
-    gsap.to(covers, { duration: 1, rotation: 60, scale: 1, opacity: 1, x: 0, y: 0, ease: 'power3.out' });
+    gsap.to(covers, { duration: 1, rotation: 60, scale: 1, opacity: 1, x: 0, y: 0, ease: CUBIC_OUT });
 
-  onWithin(page, 'click', TILE, onTileTap);
+  onWithin(page, 'click', TILE, (_event, tile) => onTileTap(page, tile));
   onWithin(page, 'click', '.clearAction__selector', () => openFreshPage(BUILDER_PAGE, pageData));
-  onWithin(page, 'change', 'input[name="pizza_type"]', () => refreshAddToCartButtonPrice());
+  onWithin(page, 'change', 'input[name="pizza_type"]', () => refreshAddToCartButtonPrice(page));
   onWithin(page, 'click', '.dropdownCreatePizzaElement__selector', (_event, entry) =>
     onDoughEntry(page, entry),
   );
+  bindDoughMenu(page, {
+    toggle: '#dropdownCreatePizza',
+    list: '.createPizza__dough__entries',
+    entry: '.dropdownCreatePizzaElement__selector',
+  });
   onWithin(page, 'click', '.addtocartCreatePizza__event', (_event, button) => onAdd(page, button));
 }

@@ -1,25 +1,36 @@
 /** The `create_pizza` service: tiles under the per-category cap, the ingredient images, the footer and its price. */
 
 import { gsap } from 'gsap';
-import { hide, show } from '../../platform/dom/query';
+import { hide, isHidden, show } from '../../platform/dom/query';
 import { formatCents, readPrice, toCents } from '../../platform/money/money';
 import { isSetId, sameId } from '../../shell/data-guards';
 import { quillLockButton } from '../../shell/feedback/button-lock';
 import { alert } from '../../shell/feedback/dialogs';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
+import { attrIs } from '../item-page/selectors';
 
+export const BUILDER_PAGE = 'createPizzaPage';
 export const TILE = '.tab__inner__content__adds__selector';
 const IMAGE = '.ingredient__cover__selector';
 const TILE_LOCK_MS = 1600;
+/** The animation kit counts its powers from one: its `power2` is the cubic curve 1 - (1 - t)³. */
+export const CUBIC_OUT = 'power2.out';
 
-const activeTiles = () => [...document.querySelectorAll<HTMLElement>(`${TILE}.active`)];
+/**
+ * Everything is looked up within the builder's own page: another pizza page in the stack (the halves)
+ * has elements of the same classes.
+ */
+const builderPage = (): ParentNode => document.getElementById(BUILDER_PAGE) ?? document;
+const pageOf = (el: Element): ParentNode => el.closest(`#${BUILDER_PAGE}`) ?? builderPage();
+
+const activeTiles = (page: ParentNode) => [...page.querySelectorAll<HTMLElement>(`${TILE}.active`)];
 
 /** A category id that reads as 0 (or as nothing) stands for every category. */
 const isAllCategories = (id: unknown) => !isSetId(id);
 
-export function getActiveObjectsCount(categoryId: unknown): number {
-  const tiles = activeTiles();
+export function getActiveObjectsCount(categoryId: unknown, page: ParentNode = builderPage()): number {
+  const tiles = activeTiles(page);
   if (isAllCategories(categoryId)) return tiles.length;
   return tiles.filter((tile) => sameId(tile.dataset.categoryId, categoryId)).length;
 }
@@ -29,7 +40,7 @@ export function getElementPriceCents(tile?: HTMLElement | null): number {
   if (!tile) return 0;
   const first = tile.getAttribute('data-add-price-1');
   if (first !== null && (first.trim() === '' || readPrice(first) === 0)) return 0;
-  const count = getActiveObjectsCount(tile.dataset.categoryId);
+  const count = getActiveObjectsCount(tile.dataset.categoryId, pageOf(tile));
   let last = 0;
   for (let tier = 1; tier <= count; tier += 1) {
     const cents = toCents(tile.getAttribute(`data-add-price-${tier}`));
@@ -45,9 +56,9 @@ export function getElementPrice(tile?: HTMLElement | null): number {
 
 export type Dough = 'classic' | 'thin' | 'wholegrain';
 
-export function chosenDough(): Dough {
-  const thinRadio = document.getElementById('create_thin_pizza');
-  const type = document.getElementById('dropdownCreatePizza')?.dataset.selectedType;
+export function chosenDough(page: ParentNode = builderPage()): Dough {
+  const thinRadio = page.querySelector('#create_thin_pizza');
+  const type = page.querySelector<HTMLElement>('#dropdownCreatePizza')?.dataset.selectedType;
   if ((thinRadio instanceof HTMLInputElement && thinRadio.checked) || type === 'thin') return 'thin';
   return type === 'wholegrain' ? 'wholegrain' : 'classic';
 }
@@ -58,31 +69,32 @@ const BASE_PRICE: Record<Dough, string> = {
   wholegrain: 'subitemWholegrainPrice',
 };
 
-export function refreshAddToCartButtonPrice(): void {
-  const total = getActiveObjectsCount(0);
-  const add = document.querySelector<HTMLElement>('.addtocartCreatePizza__event');
-  const hint = document.querySelector<HTMLElement>('.pleaseChoosePizzaAdds__selector');
-  hide(document.querySelector<HTMLElement>('.clean__selector'));
+export function refreshAddToCartButtonPrice(page: ParentNode = builderPage()): void {
+  const total = getActiveObjectsCount(0, page);
+  const add = page.querySelector<HTMLElement>('.addtocartCreatePizza__event');
+  const hint = page.querySelector<HTMLElement>('.pleaseChoosePizzaAdds__selector');
+  hide(page.querySelector<HTMLElement>('.clean__selector'));
   if (total > 0) {
-    const counter = document.querySelector<HTMLElement>('.addCounter__selector');
+    const counter = page.querySelector<HTMLElement>('.addCounter__selector');
     if (counter) counter.textContent = String(total);
-    show(document.querySelector<HTMLElement>('.clean__selector'));
+    show(page.querySelector<HTMLElement>('.clean__selector'));
     hide(hint);
-    if (add) {
+    // Fades in only as it appears, not on every tap.
+    if (add && isHidden(add)) {
       show(add);
       gsap.fromTo(add, { opacity: 0 }, { opacity: 1, duration: 0.3 });
     }
   } else {
     hide(add);
-    if (hint) {
+    if (hint && isHidden(hint)) {
       show(hint);
       gsap.fromTo(hint, { opacity: 0 }, { opacity: 1, duration: 0.3 });
     }
   }
-  const container = document.querySelector<HTMLElement>('.createPizza__container__selector');
-  let cents = toCents(container?.dataset[BASE_PRICE[chosenDough()]]);
-  for (const tile of activeTiles()) cents += getElementPriceCents(tile);
-  const price = document.querySelector<HTMLElement>('.addToCartTotal__selector');
+  const container = page.querySelector<HTMLElement>('.createPizza__container__selector');
+  let cents = toCents(container?.dataset[BASE_PRICE[chosenDough(page)]]);
+  for (const tile of activeTiles(page)) cents += getElementPriceCents(tile);
+  const price = page.querySelector<HTMLElement>('.addToCartTotal__selector');
   if (price) price.textContent = formatCents(Number.isNaN(cents) ? 0 : cents);
 }
 
@@ -94,9 +106,9 @@ function categoryCap(): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-function imageOf(addId: string): HTMLElement | null {
+function imageOf(page: ParentNode, addId: string): HTMLElement | null {
   if (addId === '') return null;
-  return document.querySelector<HTMLElement>(`${IMAGE}[data-add-id="${CSS.escape(addId)}"]`);
+  return page.querySelector<HTMLElement>(`${IMAGE}${attrIs('data-add-id', addId)}`);
 }
 
 /** Switches the tapped tile and its twins, sliding their images; false when the cap refuses it. */
@@ -104,17 +116,21 @@ export function refreshStackedImages(tile: HTMLElement): boolean {
   const exempt = Number.parseInt(tile.dataset.skipValidate ?? '', 10) === 1;
   const switchingOn = !tile.classList.contains('active');
   const cap = categoryCap();
-  if (switchingOn && !exempt && cap !== undefined && getActiveObjectsCount(tile.dataset.categoryId) >= cap) {
+  const page = pageOf(tile);
+  if (
+    switchingOn &&
+    !exempt &&
+    cap !== undefined &&
+    getActiveObjectsCount(tile.dataset.categoryId, page) >= cap
+  ) {
     alert(lang('CANT_ORDER_PIZZA_WITH_TOO_MANY_ADDS').replace('{{max_ingredients_for_pizza}}', String(cap)));
     return false;
   }
   const addId = tile.dataset.addId ?? '';
   const twins =
-    addId === ''
-      ? [tile]
-      : [...document.querySelectorAll<HTMLElement>(`${TILE}[data-add-id="${CSS.escape(addId)}"]`)];
+    addId === '' ? [tile] : [...page.querySelectorAll<HTMLElement>(`${TILE}${attrIs('data-add-id', addId)}`)];
   for (const twin of twins) twin.classList.toggle('active', switchingOn);
-  const image = imageOf(addId);
+  const image = imageOf(page, addId);
   if (!image) return true;
   if (switchingOn) {
     gsap.to(image, {
@@ -127,7 +143,7 @@ export function refreshStackedImages(tile: HTMLElement): boolean {
       autoAlpha: 1,
       width: '75%',
       duration: 1.6,
-      ease: 'power3.out',
+      ease: CUBIC_OUT,
     });
     // The tile stays put while its image comes in.
     quillLockButton(twins, TILE_LOCK_MS);
@@ -140,7 +156,7 @@ export function refreshStackedImages(tile: HTMLElement): boolean {
       opacity: 0,
       width: '120%',
       duration: 0.6,
-      ease: 'power3.out',
+      ease: CUBIC_OUT,
     });
   }
   return true;

@@ -4,20 +4,17 @@ import { toastMessages } from '../../shell/feedback/toasts';
 import { myApp } from '../../shell/globals';
 import type { AddToCartData } from '../../shell/types';
 import { positiveId } from '../builder/positive-id';
+import { isAnyColumnTurning } from './engine';
+import { activeHalf, halvesPageOf } from './price';
 
 /** Shown so in every language. */
 export const NO_HALF_CHOSEN = 'Няма избран елемент';
 /** Held until the add answers; the add's own release comes first. */
 const ADD_LOCK_MS = 120000;
 
-const activeHalf = (side: 'left' | 'right') =>
-  document.querySelector<HTMLElement>(
-    `.halves__carousel__items__selector--${side} .halves__carousel__slide__selector.active`,
-  );
-
-function halvesDough(): 'italian' | 'thin' | 'wholegrain' {
-  const radio = document.getElementById('halves_thin_pizza');
-  const type = document.getElementById('dropdownMenuSliderPizza')?.dataset.selectedType;
+function halvesDough(page: ParentNode): 'italian' | 'thin' | 'wholegrain' {
+  const radio = page.querySelector('#halves_thin_pizza');
+  const type = page.querySelector<HTMLElement>('#dropdownMenuSliderPizza')?.dataset.selectedType;
   if ((radio instanceof HTMLInputElement && radio.checked) || type === 'thin') return 'thin';
   return type === 'wholegrain' ? 'wholegrain' : 'italian';
 }
@@ -27,7 +24,7 @@ export function halvesRequest(itemId: string, left: HTMLElement, right: HTMLElem
   let leftId = left.dataset.itemId ?? '';
   let rightId = right.dataset.itemId ?? '';
   let wholeId = left.dataset.partOriginalItemId ?? '';
-  const dough = halvesDough();
+  const dough = halvesDough(halvesPageOf(left));
   if (dough !== 'italian') {
     const half = dough === 'thin' ? 'subItemId' : 'subItemWholegrainId';
     const whole = dough === 'thin' ? 'thinPartOriginalItemId' : 'thinPartOriginalItemWholegrainId';
@@ -48,12 +45,14 @@ export function halvesRequest(itemId: string, left: HTMLElement, right: HTMLElem
 }
 
 export async function sliderHalvesAddToCart(button: HTMLElement): Promise<false | undefined> {
-  if (myApp.halvesAdding || quillIsButtonLocked(button)) return false;
+  const page = halvesPageOf(button);
+  // While either column turns its front half is not yet the one it will show, whoever holds the lock.
+  if (myApp.halvesAdding || quillIsButtonLocked(button) || isAnyColumnTurning(page)) return false;
   myApp.halvesAdding = true;
   quillLockButton(button, ADD_LOCK_MS, true);
   try {
-    const left = activeHalf('left');
-    const right = activeHalf('right');
+    const left = activeHalf(page, 'left');
+    const right = activeHalf(page, 'right');
     if (!left || !right) {
       toastMessages({ type: 'error', message: NO_HALF_CHOSEN });
       return false;

@@ -1,5 +1,6 @@
 /** The halves page: fills both columns, builds them, and wires the dice, the dough, the popovers and the add. */
 import './halves.css';
+import '../pizza-pages.css';
 import { onWithin } from '../../platform/dom/events';
 import { hide, show } from '../../platform/dom/query';
 import { attachPopover } from '../../platform/popover/popover';
@@ -9,6 +10,7 @@ import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
 import { positiveId } from '../builder/positive-id';
 import { markTopBar } from '../categories-page';
+import { bindDoughMenu } from '../dough-menu';
 import { parseTopMenuNavigation } from '../head-tabs';
 import { logViewItem } from '../item-page/controller';
 import { moveSliderActiveElement } from '../strip';
@@ -40,6 +42,7 @@ function buildColumn(page: HTMLElement, side: Side): HalvesColumn | undefined {
   const list = page.querySelector<HTMLElement>(`.halves__carousel__items--${side}`);
   if (!scroller || !list) return undefined;
   return initHalvesLoopSlider({
+    page,
     slides: [...list.querySelectorAll<HTMLElement>(':scope > li')],
     scroller,
     next: page.querySelector<HTMLElement>(`.${side}__next`),
@@ -100,7 +103,7 @@ export function sliderHalvesPage(page: HTMLElement & { data?: unknown }): void {
   myApp.innerPageCache.rightSliderObject = right;
   releaseWithPage(page, [left, right]);
 
-  page.querySelector('.dices__selector')?.addEventListener('click', () => onDicesSelector(left, right));
+  page.querySelector('.dices__selector')?.addEventListener('click', () => onDicesSelector(page, left, right));
   const wrapper = page.querySelector<HTMLElement>('.halves__carousel__outer__wrapper');
   if (wrapper) wrapper.style.opacity = '1';
   for (const info of page.querySelectorAll<HTMLElement>('.halves__carousel__slide__info'))
@@ -122,6 +125,11 @@ export function sliderHalvesPage(page: HTMLElement & { data?: unknown }): void {
   onWithin(page, 'click', '.dropdownHalvesPizzaElement__selector', (_event, entry) =>
     onDoughEntry(page, entry),
   );
+  bindDoughMenu(page, {
+    toggle: '#dropdownMenuSliderPizza',
+    list: '.halves__dough__entries',
+    entry: '.dropdownHalvesPizzaElement__selector',
+  });
   hideGlobalPreloader();
   showDoughEntries(page);
 }

@@ -1,13 +1,12 @@
 /** The dice: both columns to two new, distinct positions, none of them the ones showing. */
 import { myApp } from '../../shell/globals';
 import type { HalvesColumn } from './engine';
+import { activeHalf } from './price';
 
 const DICE_GUARD_MS = 500;
 
-const activeIndex = (side: 'left' | 'right') => {
-  const slide = document.querySelector<HTMLElement>(
-    `.halves__carousel__items__selector--${side} .halves__carousel__slide__selector.active`,
-  );
+const activeIndex = (page: ParentNode, side: 'left' | 'right') => {
+  const slide = activeHalf(page, side);
   if (!slide) return undefined;
   const index = Number.parseInt(slide.dataset.index ?? '', 10);
   return Number.isNaN(index) ? 0 : index;
@@ -20,10 +19,14 @@ export function drawPosition(count: number, taken: number[], random: () => numbe
   return free[Math.min(free.length - 1, Math.floor(random() * free.length))] ?? 0;
 }
 
-export function onDicesSelector(left: HalvesColumn | undefined, right: HalvesColumn | undefined): void {
+export function onDicesSelector(
+  page: ParentNode,
+  left: HalvesColumn | undefined,
+  right: HalvesColumn | undefined,
+): void {
   if (myApp.sliderDicesInProgress || !left || !right) return;
-  const a = activeIndex('left');
-  const b = activeIndex('right');
+  const a = activeIndex(page, 'left');
+  const b = activeIndex(page, 'right');
   if (a === undefined || b === undefined) return;
   myApp.sliderDicesInProgress = true;
   left.playhead.lastMovedDirection = 1;

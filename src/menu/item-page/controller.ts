@@ -124,7 +124,7 @@ export function menuItemInnerPage(page: HTMLElement & { data?: unknown }): void 
     mandatory &&
     (page.data as { dontShowMandatorySelectionPop?: unknown })?.dontShowMandatorySelectionPop !== true
   )
-    showDialog('food_with_mandatory_selection');
+    showDialog('food_with_mandatory_selection', page);
 
   bindPage(page);
   initInfoNoPromoPopover(page);

@@ -7,8 +7,10 @@ import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { toastMessages } from '../../shell/feedback/toasts';
 import { myApp } from '../../shell/globals';
+import { sentFrom } from '../../shell/sent-from';
 import { lang } from '../../shell/translation';
 import { getItem, openFreshPage } from '../items';
+import { toggleTileWithBox } from '../tile-toggle';
 import { ITEM_PAGE, innerPageGetQuantity, innerPageUpdatePrice } from './price';
 import { classIs } from './selectors';
 
@@ -31,9 +33,11 @@ export async function onInnerPageMenuListSubitemClickEvent(event: Event, entry: 
   const categoryId = pageDataOf(entry).categoryId ?? '';
   showGlobalPreloader();
   try {
+    const from = sentFrom(entry);
     const answer = await getItem(variantId, String(categoryId));
-    if (!answer) return;
-    if (answer.success === false) {
+    if (!answer || from.isGone()) return;
+    // Without its item record the variant has no page: the current one stays as it was.
+    if (answer.success === false || !isDataRecord(answer.item_info)) {
       alert(answerMessage(answer) || lang('common_server_error'));
       return;
     }
@@ -50,11 +54,7 @@ export async function onInnerPageMenuListSubitemClickEvent(event: Event, entry: 
 
 /** A tile and its checkbox switch together. */
 export function onCombinationItemSelectAction(event: Event, tileEl: HTMLElement): void {
-  keepPage(event);
-  const on = tileEl.classList.toggle('active');
-  const box = tileEl.querySelector<HTMLInputElement>('input[type="checkbox"]');
-  if (box) box.checked = on;
-  tileEl.setAttribute('aria-pressed', String(on));
+  toggleTileWithBox(event, tileEl, tileEl.querySelector<HTMLInputElement>('input[type="checkbox"]'));
   innerPageUpdatePrice();
 }
 
@@ -66,16 +66,21 @@ export function onSushiBoxAction(_event: Event, button: HTMLElement): void {
   row?.querySelector<HTMLInputElement>('.supplementsCheck__action')?.click();
 }
 
-const STRIKE = /<\/?s(\s[^>]*)?>/gi;
-
+/** The name is text: striking it through wraps that text in one `s` element, never rewrites markup. */
 export function onModificatorCheckAction(_event: Event, box: HTMLElement): void {
   const id = box.dataset.itemId ?? '';
   const name = box
     .closest(`#${ITEM_PAGE}`)
     ?.querySelector<HTMLElement>(classIs('modeficatorText__selector_', id));
-  if (!name || name.innerHTML.trim() === '') return;
-  const plain = name.innerHTML.replace(STRIKE, '');
-  name.innerHTML = (box as HTMLInputElement).checked ? `<s>${plain}</s>` : plain;
+  const text = name?.textContent ?? '';
+  if (!name || text.trim() === '') return;
+  if (!(box as HTMLInputElement).checked) {
+    name.replaceChildren(text);
+    return;
+  }
+  const struck = document.createElement('s');
+  struck.textContent = text;
+  name.replaceChildren(struck);
 }
 
 export function onSupplementsCheckAction(_event: Event, box: HTMLElement): void {

@@ -41,7 +41,7 @@ function setBox(box: HTMLElement | null, visible: boolean): void {
 function tile(entry: Rec): RawMarkup {
   const id = textOf(entry.id);
   return html`<a href="#" class="single__combo__item combinationItemSelect__action" data-price="${textOf(entry.price)}" data-item-id="${id}">
-  <span class="single__combo__title">${raw(textOf(entry.name))}</span>
+  <span class="single__combo__title">${textOf(entry.name)}</span>
   ${textOf(entry.img) === '' ? '' : html`<img class="single__combo__image" src="${textOf(entry.img)}" alt="" />`}
   <input type="checkbox" class="checkbox__item" id="combination_${id}" tabindex="-1" />
   <label for="combination_${id}">${textOf(entry.price)}</label>
@@ -93,7 +93,7 @@ function fillPreparation(page: ParentNode, content: Rec): void {
       within(page, list),
       html`${entries.map((entry) => {
         const id = textOf(entry.id);
-        return html`<div class="radio__item"><input type="radio" name="${name}" id="${prefix}${id}" data-item-id="${id}" /><label for="${prefix}${id}">${raw(textOf(entry.name))}</label></div>`;
+        return html`<div class="radio__item"><input type="radio" name="${name}" id="${prefix}${id}" data-item-id="${id}" /><label for="${prefix}${id}">${textOf(entry.name)}</label></div>`;
       })}`,
     );
   }
@@ -104,7 +104,7 @@ function fillPreparation(page: ParentNode, content: Rec): void {
     within(page, '.modificatorsList__selector'),
     html`${without.map((entry) => {
       const id = textOf(entry.id);
-      return html`<div class="checkbox__row"><input type="checkbox" class="modificatorCheck__action" id="modificatorId_${id}" data-item-id="${id}" /><label for="modificatorId_${id}"><span class="modeficatorText__selector_${id}">${raw(textOf(entry.name))}</span></label></div>`;
+      return html`<div class="checkbox__row"><input type="checkbox" class="modificatorCheck__action" id="modificatorId_${id}" data-item-id="${id}" /><label for="modificatorId_${id}"><span class="modeficatorText__selector_${id}">${textOf(entry.name)}</span></label></div>`;
     })}`,
   );
 }
@@ -122,9 +122,7 @@ function supplementRow(entry: Rec, isBox: boolean): RawMarkup {
   const id = textOf(entry.id);
   const price = textOf(entry.price);
   const label =
-    priceNumber(entry.price) > 0
-      ? html`${raw(textOf(entry.name))}- ${price}${lang('LV')}`
-      : raw(textOf(entry.name));
+    priceNumber(entry.price) > 0 ? html`${textOf(entry.name)}- ${price}${lang('LV')}` : textOf(entry.name);
   const block = html`<div class="supplements__wrapper supplements__wrapper__selector"${raw(isBox ? ' style="display: none"' : '')}>
   <input type="checkbox" class="supplementsCheck__action" id="supplementId_${id}" data-price="${price}" data-item-id="${id}" />
   <label for="supplementId_${id}" id="supplementLabel_${id}">${label}</label>
@@ -186,7 +184,7 @@ function fillVariants(page: ParentNode, info: Rec): void {
   fill(
     area,
     html`<div class="combos__dropdown combos__dropdown--default"><div class="dropdown combos__dropdown__selector">
-  <button type="button" class="dropdown-toggle" aria-haspopup="true">${raw(textOf(info.sub_product_text))}</button>
+  <button type="button" class="dropdown-toggle" aria-haspopup="true">${textOf(info.sub_product_text)}</button>
   <ul class="dropdown-menu">${entries}</ul>
 </div></div>`,
   );

@@ -2,6 +2,7 @@
 import { hide, show } from '../../platform/dom/query';
 import { alert } from '../../shell/feedback/dialogs';
 import { lang } from '../../shell/translation';
+import { toggleTileWithBox } from '../tile-toggle';
 import { updateComboWizardPrice } from './price';
 import { attrIs } from './selectors';
 
@@ -78,9 +79,6 @@ export function onProductComboOfferEvent(event: Event, control: HTMLElement): vo
 }
 
 export function onCombinationAction(event: Event, link: HTMLElement): void {
-  event.preventDefault();
-  const on = link.classList.toggle('active');
-  const box = link.querySelector<HTMLInputElement>('.checkbox__item');
-  if (box) box.checked = on;
+  toggleTileWithBox(event, link, link.querySelector<HTMLInputElement>('.checkbox__item'));
   updateComboWizardPrice();
 }

@@ -8,6 +8,7 @@ import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../../s
 import { dialogElement, showDialog } from '../../shell/feedback/dialogs';
 import { toastMessages } from '../../shell/feedback/toasts';
 import { myApp } from '../../shell/globals';
+import { sentFrom } from '../../shell/sent-from';
 import { lang } from '../../shell/translation';
 import { el } from '../dom';
 import { type NotificationsInfo, readNotificationsInfo } from './answers';
@@ -45,7 +46,11 @@ function contactEntry(index: number, value: string, label: string): HTMLElement 
 }
 
 /** Fills the contact list from the answer (phones, then e-mail addresses) and opens the dialog. */
-export function parseUserNotificationsModalData(dialog: HTMLElement, data: NotificationsInfo): void {
+export function parseUserNotificationsModalData(
+  dialog: HTMLElement,
+  data: NotificationsInfo,
+  forPage?: Element | null,
+): void {
   const list = dialog.querySelector('.radio__buttons__list__selector');
   if (!data.success) {
     list?.replaceChildren(
@@ -58,7 +63,7 @@ export function parseUserNotificationsModalData(dialog: HTMLElement, data: Notif
     ];
     list?.replaceChildren(...entries.map((entry, index) => contactEntry(index, entry.value, entry.label)));
   }
-  showDialog(DIALOG_ID);
+  showDialog(DIALOG_ID, forPage);
 }
 
 /** Prepares the dialog for the item of the button and opens it; false when refused. */
@@ -83,14 +88,15 @@ export async function fillUserNotificationsModal(
     showContactStep(dialog, false);
     const cached = myApp.userNotification_cache;
     if (cached && cached.logged === (myApp.data.logged === true)) {
-      showDialog(DIALOG_ID);
+      showDialog(DIALOG_ID, button);
       return true;
     }
+    const from = sentFrom(button);
     const answer = await post('user/getInfoForNotifications');
-    if (answer === false) return false;
+    if (answer === false || from.isGone()) return false;
     const info = readNotificationsInfo(answer);
     myApp.userNotification_cache = info.success ? info : null;
-    parseUserNotificationsModalData(dialog, info);
+    parseUserNotificationsModalData(dialog, info, button);
     return true;
   } finally {
     quillUnlockButton(button);

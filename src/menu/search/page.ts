@@ -27,6 +27,9 @@ function tagText(position: unknown): string {
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
+/** The text each tag was drawn with: a later answer's tags never change what a tag searches. */
+const tagTexts = new WeakMap<HTMLElement, string>();
+
 /** One tag per text of `searchCache`, in its order; an entry without text shows no tag. */
 function drawTags(page: HTMLElement): void {
   const holder = page.querySelector('.search__menu__tag');
@@ -39,6 +42,7 @@ function drawTags(page: HTMLElement): void {
     const link = el('button', 'search__menu__tag__item search__menu__tag__item__selector', capitalised(text));
     link.type = 'button';
     link.dataset.searchPosition = String(index);
+    tagTexts.set(link, text);
     item.append(link);
     return [item];
   });
@@ -65,9 +69,10 @@ function onSearchReset(page: HTMLElement): void {
   clearResults(page);
 }
 
-/** A tag searches its stored text at once. */
+/** A tag searches the text it shows, as stored (without the capital), at once. */
 export function onSearchMenuTagItemSelector(_event: Event, tag: HTMLElement): void {
-  const text = tagText(tag.dataset.searchPosition);
+  // A tag the page did not draw has only its position in `searchCache`.
+  const text = tagTexts.get(tag) ?? tagText(tag.dataset.searchPosition);
   if (text === '') return;
   const field = tag
     .closest('.search__findme__common__selector')

@@ -1,7 +1,5 @@
 /** The page kit: navigators of page templates, the side-panel splitter, and the phone glue they need. */
 export { alert } from './alert';
-export type { BlockFor } from './blocks';
-export { expandBlocks, withBlocks } from './blocks';
 export {
   disableAutoStatusBarFill,
   isIOS,
@@ -18,6 +16,8 @@ export type {
   PrepushEvent,
 } from './navigator';
 export { Navigator } from './navigator';
+export type { PartFor } from './partials';
+export { expandTemplates, fillSlots } from './partials';
 export { Splitter } from './splitter';
 export type { PageElement } from './templates';
 export { loadTemplates, registerTemplates, setTemplateLoader, templateHtml } from './templates';

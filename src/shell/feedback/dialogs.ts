@@ -5,6 +5,7 @@
  * and gives it back when it closes; one with `data-cancelable` closes on a tap on its mask or on Escape.
  */
 import { alert as kitAlert, templateHtml } from '../../platform/pagekit';
+import { type SentFrom, sentFrom } from '../sent-from';
 import { lang } from '../translation';
 
 /** A dialog by its element id, or the element itself. */
@@ -84,11 +85,18 @@ export function isDialogOpen(target: DialogTarget): boolean {
   return el?.classList.contains('is-open') === true;
 }
 
-/** Shows a dialog (made from its template when it is not in the document yet); nothing when there is none. */
-export function showDialog(target: DialogTarget): void {
+/** The page each open dialog was opened for: its buttons act on that page, so it closes when the page goes. */
+const owners = new Map<HTMLElement, SentFrom>();
+
+/**
+ * Shows a dialog (made from its template when it is not in the document yet); nothing when there is none.
+ * With `forPage` (the page or an element in it) the dialog belongs to that page and closes when it leaves.
+ */
+export function showDialog(target: DialogTarget, forPage?: Element | null): void {
   const el = typeof target === 'string' ? dialogElement(target) : target;
   if (!el) return;
   bindOnce();
+  if (forPage) owners.set(el, sentFrom(forPage));
   if (!isDialogOpen(el)) {
     returnFocus.set(el, document.activeElement);
     putOnTop(el);
@@ -103,7 +111,9 @@ export function showDialog(target: DialogTarget): void {
 /** Hides a dialog; one never shown is not made for it. */
 export function hideDialog(target: DialogTarget): void {
   const el = typeof target === 'string' ? document.getElementById(target) : target;
-  if (!el || !isDialogOpen(el)) return;
+  if (!el) return;
+  owners.delete(el);
+  if (!isDialogOpen(el)) return;
   el.classList.remove('is-open');
   el.hidden = true;
   el.setAttribute('aria-hidden', 'true');
@@ -111,6 +121,11 @@ export function hideDialog(target: DialogTarget): void {
   returnFocus.delete(el);
   if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
   el.dispatchEvent(new CustomEvent('modal:hidden', { bubbles: true }));
+}
+
+/** Closes the dialogs whose page has left its place in the stack. */
+export function hideDialogsOfGonePages(): void {
+  for (const [el, from] of [...owners]) if (from.isGone()) hideDialog(el);
 }
 
 export function hideOpenDialogs(): void {
