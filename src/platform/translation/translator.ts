@@ -125,9 +125,11 @@ export class Translator {
           const marked = node.matches(selector)
             ? [node, ...Array.from(node.querySelectorAll<HTMLElement>(selector))]
             : Array.from(node.querySelectorAll<HTMLElement>(selector));
-          if (marked.length === 0) continue;
+          // A moved element (a dialog brought to the top) keeps the text the app wrote into it.
+          const fresh = marked.filter((el) => !this.registered.has(el));
+          if (fresh.length === 0) continue;
           this.register(node);
-          for (const el of marked) this.apply(el);
+          for (const el of fresh) this.apply(el);
         }
       }
     });
