@@ -6,6 +6,7 @@ import cities from './fixtures/cities.json';
 import groupOrderTexts from './fixtures/group-orders.json';
 import homeSlide from './fixtures/home-slide.json';
 import user from './fixtures/user.json';
+import { hasWords } from './picture-words';
 import type { Lang } from './sessions';
 
 /** A server text in the three languages; answers carry the session's one. */
@@ -88,6 +89,10 @@ export const fixtures: Fixtures = {
 
 const ASSET_PREFIX = '/assets/';
 
+/** A placeholder picture's words follow the session's language (Bulgarian as drawn). */
+const assetPath = (path: string, lang: Lang) =>
+  hasWords(path) && lang !== 'bg' ? `${path}?lang=${lang}` : path;
+
 function isLocalised(value: object): value is Localised {
   const keys = Object.keys(value);
   return (
@@ -100,7 +105,8 @@ function isLocalised(value: object): value is Localised {
  * against the stand-in, so that a build served from elsewhere still finds them.
  */
 export function present<T>(value: T, lang: Lang, origin: string): unknown {
-  if (typeof value === 'string') return value.startsWith(ASSET_PREFIX) ? origin + value : value;
+  if (typeof value === 'string')
+    return value.startsWith(ASSET_PREFIX) ? origin + assetPath(value, lang) : value;
   if (Array.isArray(value)) return value.map((item) => present(item, lang, origin));
   if (value !== null && typeof value === 'object') {
     if (isLocalised(value)) return value[lang];

@@ -8,8 +8,15 @@ import type { Session } from './sessions';
 
 export type PaymentRoad = 'cash' | 'visa' | 'mastercard' | 'apple_pay' | 'google_pay';
 
+/** A line of an order: a dish (the host's or a group guest's) and how many. */
+export interface OrderLine {
+  title: string;
+  count: number;
+}
+
 export interface StandInOrder {
   id: number;
+  lines: OrderLine[];
   road: PaymentRoad;
   orderType: 'delivery' | 'carryout';
   /** In whole cents. */
@@ -53,10 +60,12 @@ export function createOrder(
   road: PaymentRoad,
   totalCents: number,
   now = Date.now(),
+  lines: OrderLine[] = [],
 ): StandInOrder {
   nextId += 1;
   const order: StandInOrder = {
     id: nextId,
+    lines,
     road,
     orderType: session.orderType,
     totalCents,

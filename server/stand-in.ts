@@ -10,8 +10,9 @@ import { handleApi } from './api';
 import { handleControl } from './control';
 import { BodyTooLarge, CORS_HEADERS, readBody, send, sendError } from './http';
 import { servePaymentPages } from './payments/pages';
+import { isPictureLang, translatePicture } from './picture-words';
 import { StandInState } from './state';
-import { serveStatic } from './static';
+import { resolveInside, serveStatic } from './static';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -135,7 +136,13 @@ async function route(
   }
   if (await servePaymentPages(res, pathname)) return;
   if (pathname.startsWith(IMAGES_PREFIX)) {
-    await serveStatic(res, IMAGES_DIR, pathname.slice(IMAGES_PREFIX.length - 1));
+    const imagePath = pathname.slice(IMAGES_PREFIX.length - 1);
+    const lang = new URLSearchParams((req.url ?? '').split('?')[1] ?? '').get('lang');
+    const file =
+      pathname.endsWith('.svg') && isPictureLang(lang) ? await resolveInside(IMAGES_DIR, imagePath) : null;
+    if (file && isPictureLang(lang) && req.method === 'GET')
+      send(res, 200, translatePicture(await readFile(file, 'utf8'), lang), 'image/svg+xml');
+    else await serveStatic(res, IMAGES_DIR, imagePath);
     return;
   }
   await serveStatic(res, staticDir, pathname);

@@ -8,6 +8,7 @@ import type { Text } from '../fixtures';
 import type { Lang, OrderType, Session } from '../sessions';
 import { discountedTotal } from './discounts';
 import { CARRYOUT_PERCENT, type Cart, type CartLine, type CartOption, cartOf, cartTotals } from './model';
+import { orderCartOf } from './order-cart';
 
 export const textIn = (text: Text, lang: Lang) => (typeof text === 'string' ? text : text[lang]);
 
@@ -92,11 +93,13 @@ export function cartTotalPrice(session: Session, orderType: OrderType = session.
 /** The cart parts of a cart answer for one order type. */
 export function cartAnswer(session: Session, orderType: OrderType = session.orderType) {
   const cart = cartOf(session);
+  // A group-order host's prices count the guests' lines too; the lines listed are the host's own.
+  const order = orderCartOf(session);
   return {
     items: cart.lines.map((line) => mainItem(line, session.lang)),
-    allPrices: { ...allPrices(cart, orderType), new_price: cartTotalPrice(session, orderType) },
+    allPrices: { ...allPrices(order, orderType), new_price: cartTotalPrice(session, orderType) },
     ...cutleryGroup(cart, session.chain),
-    cartBags: cartBags(cart, orderType, session.lang),
+    cartBags: cartBags(order, orderType, session.lang),
     cartTotalPrice: cartTotalPrice(session, orderType),
   };
 }

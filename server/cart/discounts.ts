@@ -7,7 +7,8 @@ import { escapeHtml } from '../../src/platform/dom/markup';
 import { formatCents } from '../../src/platform/money/money';
 import type { Localised } from '../fixtures';
 import type { OrderType, Session } from '../sessions';
-import { cartOf, cartTotals } from './model';
+import { cartTotals } from './model';
+import { orderCartOf } from './order-cart';
 
 export interface PromoCode {
   code: string;
@@ -69,7 +70,7 @@ export function dropBonuses(discounts: Discounts): void {
 const percentOf = (cents: number, percent: number) => Math.floor((cents * percent + 50) / 100);
 
 function dishesOf(session: Session, orderType: OrderType): number {
-  return cartTotals(cartOf(session), orderType).dishes;
+  return cartTotals(orderCartOf(session), orderType).dishes;
 }
 
 export function promoAmount(session: Session, orderType: OrderType): number {
@@ -89,9 +90,12 @@ export function bonusAmount(session: Session, orderType: OrderType): number {
 export const discountAmount = (session: Session, orderType: OrderType): number =>
   promoAmount(session, orderType) + bonusAmount(session, orderType);
 
-/** The cart's total after its discounts: what the cart page, the tab bar, the payment step and the order show. */
-export function discountedTotal(session: Session, orderType: OrderType): number {
-  const total = cartTotals(cartOf(session), orderType).total;
+/**
+ * The cart's total after its discounts: what the cart page, the tab bar, the payment step and the order
+ * show. A carry-out total depends on the payment's carry-out percent (cash by default).
+ */
+export function discountedTotal(session: Session, orderType: OrderType, carryoutPercent?: number): number {
+  const total = cartTotals(orderCartOf(session), orderType, carryoutPercent).total;
   return Math.max(0, total - discountAmount(session, orderType));
 }
 

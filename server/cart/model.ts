@@ -7,7 +7,8 @@
  * - `setLineCount(session, key, count)`: a line's count, kept within 1..1000.
  * - `removeLine(session, key)`, `removeOption(session, key, index)`: take a line or one of its options out.
  * - `clearCart(session)`: empties the cart.
- * - `cartTotals(cart, orderType)`: dishes, bags, delivery and the total of either order type.
+ * - `cartTotals(cart, orderType, carryoutPercent)`: dishes, bags, delivery and the total of either order
+ *   type (carry-out with the percent of its payment, the cash one by default).
  */
 import type { Text } from '../fixtures';
 import type { OrderType, Session } from '../sessions';
@@ -68,7 +69,13 @@ export const DELIVERY_PRICE = 299;
 export const DELIVERY_MINUTES = 45;
 /** Delivery costs nothing from this subtotal up. */
 export const FREE_DELIVERY_FROM = 4000;
+/** What carry-out takes off the dishes paid in cash, and paid online (card or wallet). */
 export const CARRYOUT_PERCENT = 10;
+export const ONLINE_CARRYOUT_PERCENT = 5;
+
+/** The carry-out percent of a payment: the online one unless it is paid in cash. */
+export const carryoutPercentFor = (online: boolean): number =>
+  online ? ONLINE_CARRYOUT_PERCENT : CARRYOUT_PERCENT;
 
 const carts = new WeakMap<Session, Cart>();
 let lastKey = 0;
@@ -176,13 +183,13 @@ export interface CartTotals {
 
 const percentOf = (cents: number, percent: number) => Math.floor((cents * percent + 50) / 100);
 
-export function cartTotals(cart: Cart, orderType: OrderType): CartTotals {
+export function cartTotals(cart: Cart, orderType: OrderType, carryoutPercent = CARRYOUT_PERCENT): CartTotals {
   const dishes = cart.lines.reduce((sum, line) => sum + lineTotal(line), 0);
   const dishCount = cart.lines.reduce((sum, line) => sum + line.count, 0);
   const bagCount = Math.ceil(dishCount / DISHES_PER_BAG);
   const bags = bagCount * BAG_PRICE;
   if (orderType === 'carryout') {
-    const carryoutDiscount = percentOf(dishes, CARRYOUT_PERCENT);
+    const carryoutDiscount = percentOf(dishes, carryoutPercent);
     return { dishes, bagCount, bags, delivery: 0, carryoutDiscount, total: dishes + bags - carryoutDiscount };
   }
   const delivery = dishes === 0 || dishes >= FREE_DELIVERY_FROM ? 0 : DELIVERY_PRICE;

@@ -1,5 +1,5 @@
-/** What the cart suggests before step two: drinks and desserts of the cart's chain not yet in the cart. */
-import { findCategory } from '../fixtures-menu';
+/** What the cart suggests before step two: drinks and desserts of the cart's chain that can be ordered and are not in the cart yet. */
+import { canBeOrdered, findCategory } from '../fixtures-menu';
 import type { Session } from '../sessions';
 import { textIn } from './answer';
 import { cartOf } from './model';
@@ -19,7 +19,7 @@ export function cartSuggestions(session: Session, origin: string): Record<string
   const suggestions: Record<string, unknown> = {};
   for (const id of SUGGESTED_CATEGORIES[cart.chain] ?? []) {
     const category = findCategory(id)?.category;
-    const offers = (category?.items ?? []).filter((item) => !inCart.has(item.id));
+    const offers = (category?.items ?? []).filter((item) => !inCart.has(item.id) && canBeOrdered(item));
     if (!category || offers.length === 0) continue;
     suggestions[String(id)] = {
       categoryArray: { title: textIn(category.title, session.lang) },

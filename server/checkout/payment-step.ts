@@ -87,8 +87,8 @@ export function paymentStepHtml(input: PaymentStepInput): string {
   <input type="hidden" name="mobile_platform" value="" />
   <p class="cart__payment__save__selector">${carryoutLine}<span class="cart__payment__express__pickup__selector hidden">${t('express')}</span></p>
   ${tips}
-  <p class="payment__total">${t('total')}: <span id="end_price" data-price="${formatCents(input.total)}">${formatCents(input.total)}</span> лв.
-    <span class="tipPrice__container__selector" style="display: none">(+ <span class="tipPrice__amount__selector"></span> лв. ${t('tip')})</span></p>
+  <p class="payment__total">${t('total')}: <span id="end_price" data-price="${formatCents(input.total)}">${formatCents(input.total)}</span> ${t('currency')}
+    <span class="tipPrice__container__selector" style="display: none">(+ <span class="tipPrice__amount__selector"></span> ${t('currency')} ${t('tip')})</span></p>
   ${invoice}
   <div class="agreements__wrap__selector" data-validate="1">
     <input type="checkbox" id="agree18" name="agree18" value="1" /><label for="agree18">${t('agree18')}</label>

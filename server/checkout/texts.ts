@@ -53,6 +53,7 @@ export const CHECKOUT_TEXTS = {
   newCard: { bg: 'Нова карта', en: 'New card', ru: 'Новая карта' },
   keepCard: { bg: 'Запомни картата', en: 'Remember the card', ru: 'Запомнить карту' },
   total: { bg: 'Общо', en: 'Total', ru: 'Итого' },
+  currency: { bg: 'лв.', en: 'bgn', ru: 'лв.' },
   tip: { bg: 'бакшиш', en: 'tip', ru: 'чаевые' },
   wantTip: { bg: 'Желая да добавя бакшиш', en: 'I want to add a tip', ru: 'Хочу оставить чаевые' },
   otherTip: { bg: 'Друга сума', en: 'Another amount', ru: 'Другая сумма' },

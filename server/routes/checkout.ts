@@ -6,8 +6,9 @@
 import { formatCents } from '../../src/platform/money/money';
 import type { ApiAnswer, ApiContext, RouteTable } from '../api';
 import { textIn } from '../cart/answer';
-import { discountAmount, discountedTotal } from '../cart/discounts';
-import { cartOf, cartTotals, DELIVERY_MINUTES } from '../cart/model';
+import { discountedTotal } from '../cart/discounts';
+import { CARRYOUT_PERCENT, cartTotals, DELIVERY_MINUTES, ONLINE_CARRYOUT_PERCENT } from '../cart/model';
+import { orderCartOf } from '../cart/order-cart';
 import { paymentStepHtml } from '../checkout/payment-step';
 import { CHECKOUT_TEXTS } from '../checkout/texts';
 import { fixtures, type Localised } from '../fixtures';
@@ -17,8 +18,6 @@ import type { OrderType, Session, SessionAddress } from '../sessions';
 import { checkoutAccount } from './account';
 import { sessionAddress } from './user';
 
-/** What carry-out paid online takes off, against the cart's own carry-out percent for cash. */
-const ONLINE_PERCENT = 5;
 const HOURS = ['10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20', '21', '22'];
 const TODAY_HOURS = HOURS.slice(2);
 const MINUTES = ['00', '15', '30', '45'];
@@ -135,23 +134,24 @@ function restaurantsOf(session: Session) {
 }
 
 function carryoutDiscounts(session: Session) {
-  const totals = cartTotals(cartOf(session), 'carryout');
-  const online = Math.floor((totals.dishes * ONLINE_PERCENT + 50) / 100);
-  const taken = discountAmount(session, 'carryout');
-  const record = (percent: number, discount: number) => ({
-    carryoutDiscount: { percent },
-    totalPrice: formatCents(Math.max(0, totals.dishes + totals.bags - discount - taken)),
-    discountDiff: formatCents(discount),
-    discountHtml: '',
-  });
-  return { cash: record(10, totals.carryoutDiscount), online: record(ONLINE_PERCENT, online) };
+  const record = (percent: number) => {
+    const total = discountedTotal(session, 'carryout', percent);
+    return {
+      carryoutDiscount: { percent },
+      totalPrice: formatCents(total),
+      discountDiff: formatCents(cartTotals(orderCartOf(session), 'carryout', percent).carryoutDiscount),
+      // The payment step's discount line, as the method choice rewrites it.
+      discountHtml: `${CHECKOUT_TEXTS.saving[session.lang]} ${percent}%`,
+    };
+  };
+  return { cash: record(CARRYOUT_PERCENT), online: record(ONLINE_CARRYOUT_PERCENT) };
 }
 
 function stepTwo(ctx: ApiContext): ApiAnswer {
   const { session } = ctx;
   const orderType = orderTypeOf(ctx);
   if (session.chain === '') return { success: false, message: say(CHECKOUT_TEXTS.noChain, ctx) };
-  if (cartOf(session).lines.length === 0) return { success: false, do_reload: true, message: '' };
+  if (orderCartOf(session).lines.length === 0) return { success: false, do_reload: true, message: '' };
   // The demo customer has a bonus: carry-out takes either it or the percent.
   if (orderType === 'carryout' && session.logged && fieldText(ctx.fields, 'skipDiscountCheck') !== '1')
     return { success: false, choose_discount: true };
@@ -224,7 +224,7 @@ function refusal(ctx: ApiContext, orderType: OrderType): string {
 function saveCustomer(ctx: ApiContext): ApiAnswer {
   const { session } = ctx;
   const orderType = orderTypeOf(ctx);
-  const cart = cartOf(session);
+  const cart = orderCartOf(session);
   if (cart.lines.length === 0) return { success: true, cartEmpty: true };
   const refused = refusal(ctx, orderType);
   if (refused !== '') return { success: false, short_message: refused };

@@ -1,9 +1,12 @@
 /** The order's summary, its creation and its tracking: "cart/getConfirmMsg" to "cart/checkEpayConfirmation". */
 import { formatCents } from '../../src/platform/money/money';
 import type { ApiAnswer, RouteTable } from '../api';
+import { textIn } from '../cart/answer';
 import { discountedTotal, dropDiscounts } from '../cart/discounts';
-import { cartOf, clearCart } from '../cart/model';
+import { carryoutPercentFor, clearCart } from '../cart/model';
+import { orderCartOf } from '../cart/order-cart';
 import { fieldText } from '../form';
+import { endGroup } from '../group/model';
 import {
   createOrder,
   formDataValue,
@@ -16,7 +19,9 @@ import {
 } from '../orders';
 import type { Lang, Session } from '../sessions';
 
-const orderTotal = (session: Session): number => discountedTotal(session, session.orderType);
+/** What the order costs paid the given way: carry-out takes less off a payment online. */
+const orderTotal = (session: Session, paidOnline: boolean): number =>
+  discountedTotal(session, session.orderType, carryoutPercentFor(paidOnline));
 
 const NO_ORDER: Record<Lang, string> = {
   bg: 'Нямате поръчка за проследяване.',
@@ -52,9 +57,16 @@ const STEPS: Record<Lang, string[]> = {
   ru: ['Принят', 'Готовится', 'В пути', 'Доставлен', 'Отклонён'],
 };
 
+/** A carry-out order is never on its way: it waits at the restaurant and is picked up. */
+const CARRYOUT_STEPS: Record<Lang, string[]> = {
+  bg: ['Приета', 'Приготвя се', 'Готова за вземане', 'Взета', 'Отказана'],
+  en: ['Accepted', 'Being prepared', 'Ready to pick up', 'Picked up', 'Refused'],
+  ru: ['Принят', 'Готовится', 'Готов к выдаче', 'Выдан', 'Отклонён'],
+};
+
 /** The tracking HTML: four step icons, four images and five messages, as the app marks them. */
 function trackingHtml(order: StandInOrder, lang: Lang): string {
-  const steps = STEPS[lang];
+  const steps = (order.orderType === 'carryout' ? CARRYOUT_STEPS : STEPS)[lang];
   const icons = [1, 2, 3, 4]
     .map((n) => `<li class="trackOrderStatusIcon__selector" data-status="${n}">${steps[n - 1]}</li>`)
     .join('');
@@ -75,25 +87,34 @@ function trackingHtml(order: StandInOrder, lang: Lang): string {
 
 export const orderRoutes: RouteTable = {
   'cart/getConfirmMsg': ({ fields, session }) => {
-    const method = METHOD_NAMES[fieldText(fields, 'payment_type')]?.[session.lang] ?? '';
+    const methodId = fieldText(fields, 'payment_type');
+    const method = METHOD_NAMES[methodId]?.[session.lang] ?? '';
     const address = fieldText(fields, 'cart_tab') === 'carryout' ? '' : fieldText(fields, 'dm_address');
     return {
       success: true,
       confirm_msg:
         `<div class="confirm__order"><p>${escapeText(address)}</p>` +
-        `<p>${escapeText(method)}</p><p><b>${formatCents(orderTotal(session))}</b></p></div>`,
+        `<p>${escapeText(method)}</p><p><b>${formatCents(orderTotal(session, methodId !== '0'))}</b></p></div>`,
     };
   },
   'cart/checkDeliveryForm': ({ fields, session }): ApiAnswer => {
     const road = formDataValue(fields, 'payment_type');
     if (!isPaymentRoad(road)) return { success: false, error_message: 'Choose a way to pay.' };
-    if (cartOf(session).lines.length === 0)
-      return { success: false, error_message: EMPTY_CART[session.lang] };
-    const total = orderTotal(session) + tipCents(fieldText(fields, 'driverTipValue'));
-    const order = createOrder(session, road, total);
-    // The order used the code and the bonuses: a one-off bonus must not reach the next cart.
+    const { lines } = orderCartOf(session);
+    if (lines.length === 0) return { success: false, error_message: EMPTY_CART[session.lang] };
+    const total = orderTotal(session, road !== 'cash') + tipCents(fieldText(fields, 'driverTipValue'));
+    const order = createOrder(
+      session,
+      road,
+      total,
+      undefined,
+      lines.map((line) => ({ title: textIn(line.title, session.lang), count: line.count })),
+    );
+    // The order used the code and the bonuses: a one-off bonus must not reach the next cart. A group's
+    // order takes its guests' lines with it.
     clearCart(session);
     dropDiscounts(session);
+    endGroup(session);
     return {
       success: true,
       cartTotalPrice: 0,

@@ -21,7 +21,7 @@ function cardRow(entry: unknown) {
       <p class="cards__brand">${brand.toLocaleUpperCase()}</p>
       <p class="cards__number">${textOf(card.card)} (${textOf(card.expiration_date_formated)})</p>
     </div>
-    <button type="button" class="btn btn--ghost delete__card__confirm__action" data-card-id="${id}"><span aria-hidden="true">&times;</span> ${REMOVE_TEXT}</button>
+    <button type="button" class="btn btn--ghost delete__card__confirm__action" data-card-id="${id}"><span aria-hidden="true">&times;</span> <span lang="bg">${REMOVE_TEXT}</span></button>
   </div>`;
 }
 

@@ -61,7 +61,8 @@ export async function profileFavouritePage(page: HTMLElement & { data?: PageData
   onWithin(page, 'click', '.delete__item__confirm__action', (_event, button) =>
     onDeleteItemConfirmAction(page, button),
   );
-  page.querySelector('.page__content')?.addEventListener('scroll', onBodyClick, { passive: true });
+  // The page element is what scrolls, not its content.
+  page.addEventListener('scroll', onBodyClick, { passive: true });
   const answer = recordOf(await getFafourites(chain !== '' ? { chain } : undefined));
   if (!answer) {
     alertLoadFailed();

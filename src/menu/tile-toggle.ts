@@ -4,6 +4,7 @@ export function toggleTileWithBox(event: Event, tile: HTMLElement, box: HTMLInpu
   if (!box || event.target !== box) event.preventDefault();
   const on = tile.classList.toggle('active');
   if (box) box.checked = on;
-  tile.setAttribute('aria-pressed', String(on));
+  // A tile that labels its box tells its state through the box; a tile that is the control, by itself.
+  if (!(tile instanceof HTMLLabelElement)) tile.setAttribute('aria-pressed', String(on));
   return on;
 }

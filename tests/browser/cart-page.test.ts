@@ -91,8 +91,9 @@ describe('the cart page', () => {
   it('clears the cart from the options menu', async () => {
     const app = await cartWith({ dishes: [BURGER, LEMONADE] });
     const { page } = app;
-    await page.locator('#dropDownCart').click();
-    await page.locator('#cartPage .sidecart__option__delete__selector').click();
+    // Taps in place: the driver's own scrolling into view would close the menu, as any scroll does.
+    await page.locator('#dropDownCart').dispatchEvent('click');
+    await page.locator('#cartPage .sidecart__option__delete__selector').dispatchEvent('click');
     await app.waitForRequest('cart/clearCart');
     await page.locator('#cartPage .cartEmptyMessage__selector:not([style*="none"])').waitFor();
     expect(await page.locator('#cartPage .cartStep--1').count()).toBe(0);

@@ -26,18 +26,8 @@ describe('the suggestions before step two', () => {
         })),
       })),
     );
-    // Drinks (category 37) before soups (312); the lemonade in the cart is not offered again.
+    // The drinks (category 37) are out of stock today, so only soups (312) are offered.
     expect(blocks).toEqual([
-      {
-        title: 'Drinks',
-        offers: [
-          {
-            box: ['cartModalSuggestions', '1702'],
-            alt: 'cart suggestions image',
-            text: ['Green tea', '3.20'],
-          },
-        ],
-      },
       {
         title: 'Soups',
         offers: [

@@ -133,6 +133,7 @@ describe('confirm on step two', () => {
 
   it.each([
     ['typing in a field', (page: Page) => page.locator(`${root} #etaj`).press('4')],
+    ['typing in the address', (page: Page) => page.locator(`${root} #dm_address`).press('a')],
     ['another way of handing over', (page: Page) => page.locator(`${root} #door_delivery_ring`).check()],
   ])('takes the payment step away again after %s', async (_what, edit) => {
     const app = await openStepTwo({ logged: true });

@@ -53,6 +53,7 @@ describe('the carry-out payment step', () => {
         return {
           total: el.querySelector('#end_price')?.textContent,
           saving: el.querySelector('#step3_procent .price__diff__selector')?.textContent,
+          savingText: el.querySelector('#step3_procent .discount__text__selector')?.textContent,
           restaurant: (el.querySelector('#carryout_restaurant') as HTMLSelectElement).selectedOptions[0]
             ?.text,
           road: (el.querySelector('#payment_type') as HTMLInputElement).value,
@@ -62,6 +63,7 @@ describe('the carry-out payment step', () => {
     expect(await view()).toEqual({
       total: '12.45',
       saving: '-0.65',
+      savingText: 'Carry-out discount 5%',
       restaurant: 'Kestrun Vitosha -5%',
       road: 'visa',
     });
@@ -69,6 +71,7 @@ describe('the carry-out payment step', () => {
     expect(await view()).toEqual({
       total: '11.81',
       saving: '-1.29',
+      savingText: 'Carry-out discount 10%',
       restaurant: 'Kestrun Vitosha -10%',
       road: 'cash',
     });
@@ -131,5 +134,21 @@ describe('driver tips on delivery', () => {
     expect(await total(page)).toBe('28.54');
     expect(await leakedValues(page)).toEqual([]);
     expect(await sentTip(app)).toBe('12.45');
+  });
+
+  it('send the typed tip the page shows after the tip box is unticked and ticked again', async () => {
+    const app = await deliveryPaymentStep();
+    const { page } = app;
+    await page.locator(`${root} #payment_way2`).check();
+    await page.locator(`${root} .custom__tip_event`).click();
+    await page.locator(`${root} .custom__tip__selector`).pressSequentially('5');
+    await page.locator(`${root} .send__tip_event`).click();
+    await closeDialog(page);
+    expect(await total(page)).toBe('21.09');
+    await page.locator(`${root} #add_tip`).uncheck();
+    await page.locator(`${root} #add_tip`).check();
+    const shown = await total(page);
+    const tip = await sentTip(app);
+    expect(Number(shown)).toBeCloseTo(16.09 + Number(tip), 2);
   });
 });

@@ -1,7 +1,14 @@
 /** Go-on to checkout step two: the delivery and carry-out pages, the discount choice, a restaurant change. */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openStepTwo, STEP_TWO, startWithCart, tapGoOn } from './checkout-helpers';
+import {
+  dialogText,
+  openStepTwo,
+  preloaderShown,
+  STEP_TWO,
+  startWithCart,
+  tapGoOn,
+} from './checkout-helpers';
 
 function form(page: Page, root: string) {
   return page.evaluate((selector) => {
@@ -118,6 +125,64 @@ describe('a restaurant change', () => {
       .poll(() => page.locator(`${STEP_TWO.carryout} #carryout_restaurant`).inputValue())
       .toBe('12');
     expect(await page.locator('.page#cartPageStepTwo_carryout').count()).toBe(1);
+  });
+});
+
+describe('a refused select', () => {
+  it.each([
+    {
+      what: 'restaurant change',
+      start: { orderType: 'carryout' as const },
+      select: `${STEP_TWO.carryout} #carryout_restaurant`,
+      path: 'cart/selectCarryoutRestaurantSessionEZK',
+      refusal: { success: false, message: 'That restaurant is closed.' },
+      other: '12',
+    },
+    {
+      what: 'saved address change',
+      start: { logged: true },
+      select: `${STEP_TWO.delivery} #address_select`,
+      path: 'profile/addressMakePrimary',
+      refusal: { success: false, msg: 'That address cannot be used.' },
+      other: '77',
+    },
+  ])(
+    'goes back to the value in force after a refused $what',
+    async ({ start, select, path, refusal, other }) => {
+      const { page, log, override, waitForRequest } = await openStepTwo(start);
+      const before = await page.locator(select).inputValue();
+      await override(path, refusal);
+      const from = (await log()).length;
+      await page.locator(select).selectOption(other);
+      await waitForRequest(path, undefined, { from });
+      await expect.poll(() => dialogText(page)).not.toBe('');
+      expect(await page.locator(select).inputValue()).toBe(before);
+    },
+  );
+});
+
+describe('a reload of step two', () => {
+  it('carries what a guest typed into the fresh carry-out page, under the preloader', async () => {
+    const app = await openStepTwo({ orderType: 'carryout' });
+    const { page } = app;
+    const root = STEP_TWO.carryout;
+    const typed = {
+      user_name: 'Иван',
+      user_family: 'Иванов',
+      user_telephone: '0888111222',
+      user_email: 'ivan@example.bg',
+    };
+    for (const [id, value] of Object.entries(typed)) await page.locator(`${root} #${id}`).fill(value);
+    const old = await page.locator(root).elementHandle();
+    await app.fault({ path: 'cart/getCartStepTwo', kind: 'delay', ms: 1500, times: 1 });
+    const from = (await app.log()).length;
+    await page.locator(`${root} #carryout_restaurant`).selectOption('12');
+    await app.waitForRequest('cart/getCartStepTwo', undefined, { from });
+    expect(await preloaderShown(page)).toBe(true);
+    await expect.poll(() => old?.evaluate((el) => el.isConnected), { timeout: 5000 }).toBe(false);
+    for (const [id, value] of Object.entries(typed))
+      expect(await page.locator(`${root} #${id}`).inputValue(), id).toBe(value);
+    expect(await page.locator(`${root} #carryout_restaurant`).inputValue()).toBe('12');
   });
 });
 

@@ -27,8 +27,9 @@ export function shownStep(page: Page): Promise<number[]> {
 /** The cart page's options menu, whose group-order entry opens the dialog. */
 export async function tapGroupOrder(app: AppHandle): Promise<void> {
   if ((await topPage(app.page)) !== 'cartPage') await openCart(app);
-  await app.page.locator('#cartPage .btn__sidecart__options__selector').click();
-  await app.page.locator('#cartPage .sidecart__option__groupOrder__selector').click();
+  // Taps in place: the driver's own scrolling into view would close the menu, as any scroll does.
+  await app.page.locator('#cartPage .btn__sidecart__options__selector').dispatchEvent('click');
+  await app.page.locator('#cartPage .sidecart__option__groupOrder__selector').dispatchEvent('click');
 }
 
 export async function openDialog(app: AppHandle): Promise<void> {

@@ -67,7 +67,7 @@ describe('the banner carousel', () => {
         button: null,
       },
     ]);
-    expect(shown.slides[0]?.image).toBe(`${standInUrl()}/assets/images/banner-lunch.svg`);
+    expect(shown.slides[0]?.image).toBe(`${standInUrl()}/assets/images/banner-lunch.svg?lang=en`);
   });
 
   it('opens the server’s proxy page once per tap, on the image or on the button', async () => {

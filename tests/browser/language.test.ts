@@ -112,7 +112,7 @@ describe('the switch to a language whose pack has not come', () => {
       string
     >;
     const shown = await app.page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[lang="def"]')]
+      [...document.querySelectorAll<HTMLElement>('[data-lang-key]')]
         .filter((el) => el.dataset.langKey && el.textContent?.trim() === el.dataset.langKey)
         .map((el) => el.dataset.langKey ?? ''),
     );

@@ -101,10 +101,9 @@ describe('the combinations dialog', () => {
     const { app, dialog } = await openCombinations();
     const price = dialog.locator('#modal_end_price');
     expect(await price.textContent()).toBe('12.90');
-    expect(await dialog.locator('.product__combination__event label').allTextContents()).toEqual([
-      `3,20 ${texts.LV}`,
-      `3,60 ${texts.LV}`,
-    ]);
+    expect(
+      await dialog.locator('.product__combination__event .combination__item__price').allTextContents(),
+    ).toEqual([`3,20 ${texts.LV}`, `3,60 ${texts.LV}`]);
     await dialog.locator('.product__combination__event[data-id="9141"]').click();
     await dialog.locator('.product__combination__event[data-id="9142"]').click();
     expect(await price.textContent()).toBe('19.70');

@@ -290,7 +290,10 @@ describe('the combinations dialog', () => {
     expect(answer).toHaveBeenCalledWith('cart/getCombinationOptions', { itemId: '1401' });
     expect(isOpen('productModal')).toBe(true);
     expect(q('#productModalLabel').innerHTML).toBe('Classic <b>burger</b>');
-    expect(tiles().map((tile) => tile.querySelector('label')?.textContent)).toEqual(['3,20 LV', '0,01 LV']);
+    expect(tiles().map((tile) => tile.querySelector('.combination__item__price')?.textContent)).toEqual([
+      '3,20 LV',
+      '0,01 LV',
+    ]);
     expect(endPrice()).toBe('9.5');
     tiles()[0]?.click();
     expect(endPrice()).toBe('12.70');

@@ -53,12 +53,13 @@ describe('the cart page controller', () => {
     expect(shownNow(page.querySelector('.sidecart__option__dropdown'))).toBe(false);
   });
 
-  it('opens the options menu on its button and closes it when the content scrolls', () => {
+  it('opens the options menu on its button and closes it when the page scrolls', () => {
     const page = open('homePage');
     const menu = page.querySelector<HTMLElement>('.sidecart__option__dropdown');
     click(page.querySelector('#dropDownCart'));
     expect([shownNow(menu), menu?.style.opacity]).toEqual([true, '1']);
-    page.querySelector('.page__content')?.dispatchEvent(new Event('scroll'));
+    // The page element is what scrolls.
+    page.dispatchEvent(new Event('scroll'));
     expect(shownNow(menu)).toBe(false);
     expect(page.querySelector('#dropDownCart')?.getAttribute('aria-expanded')).toBe('false');
   });

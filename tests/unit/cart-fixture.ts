@@ -1,6 +1,7 @@
 /** A small cart answer and the cart page built from its real template, for the cart page's unit tests. */
 
 import type { CartStepOneData } from '../../src/cart/cart-page/answers';
+import { withCartBlocks } from '../../src/cart/cart-page/summary-block';
 import template from '../../src/html/cartPage.html?raw';
 
 export const cartAnswer = (): CartStepOneData => ({
@@ -52,7 +53,7 @@ export const cartAnswer = (): CartStepOneData => ({
 
 /** A cart page element as the page kit creates it, in the document, with the shell's dialogs beside it. */
 export function mountCartPage(data: CartStepOneData = cartAnswer()): HTMLElement {
-  document.body.innerHTML = `${template}
+  document.body.innerHTML = `${withCartBlocks(template)}
 <div class="alert-dialog" id="common_dialog" hidden><div class="alert-dialog-title"></div><div class="alert-dialog-content"></div></div>
 <div class="alert-dialog" id="promoDiscountsPopup" hidden>
   <button type="button" class="applyPromocode__action" data-clear-discounts="1">code</button>

@@ -8,6 +8,7 @@ import {
   parseStepOnePrices,
   refreshCartBagsSection,
 } from '../../src/cart/cart-page/sections';
+import { hideDialog } from '../../src/shell/feedback/dialogs';
 import { myApp } from '../../src/shell/globals';
 import { defaultData } from '../../src/shell/state';
 import { cartAnswer, dialogText, isOpen, mountCartPage, shownNow, text, texts } from './cart-fixture';
@@ -181,6 +182,19 @@ describe('building step one', () => {
     build({ removed_items: removed as string });
     expect(isOpen('common_dialog')).toBe(opens);
     if (opens) expect(dialogText()).toBe('Soup was removed.');
+  });
+
+  it('shows the removed lines and the bonus warning of one answer one after the other', () => {
+    build({
+      removed_items: '<b>Soup</b> was removed.',
+      bonusesData: { warning_message: 'The bonus ends today.' },
+    });
+    expect(dialogText()).toBe('Soup was removed.');
+    hideDialog('common_dialog');
+    expect(isOpen('common_dialog')).toBe(true);
+    expect(dialogText()).toBe('The bonus ends today.');
+    hideDialog('common_dialog');
+    expect(isOpen('common_dialog')).toBe(false);
   });
 
   it('builds an empty list for an answer with no lines, the empty-cart text staying hidden', () => {

@@ -49,13 +49,14 @@ describe('the stand-in cart for a tab', () => {
     expect(carryout.removed_items).toBe(false);
   });
 
-  it('suggests drinks and soups the cart does not hold yet, none for an empty cart', () => {
+  it('suggests the soups the cart does not hold yet, no drink out of stock, none for an empty cart', () => {
     const { session } = withCart();
     const suggestions = call(session, 'cart/getCart', 'cart_tab=delivery')
       .cartAdditionalSuggestions as Record<string, { offerObjectsArray: { id: number; image: string }[] }>;
-    expect(Object.keys(suggestions)).toEqual(['37', '312']);
-    expect(suggestions['37']?.offerObjectsArray.map((offer) => offer.id)).toEqual([1702]);
-    expect(suggestions['37']?.offerObjectsArray[0]?.image).toMatch(/^http:\/\/stand\.in\/assets\//);
+    // The green tea, the one drink not in the cart, is stopped for today.
+    expect(Object.keys(suggestions)).toEqual(['312']);
+    expect(suggestions['312']?.offerObjectsArray.map((offer) => offer.id)).toEqual([3121, 3122]);
+    expect(suggestions['312']?.offerObjectsArray[0]?.image).toMatch(/^http:\/\/stand\.in\/assets\//);
     expect(call(freshSession(), 'cart/getCart', 'cart_tab=delivery').cartAdditionalSuggestions).toEqual({});
   });
 });

@@ -127,6 +127,24 @@ describe('the field rules', () => {
     byId('invoice_bulstat').value = '12';
     expect(checkStepTwoForm(root)).toBe(true);
   });
+  it('checks a marked field again while it is edited, and leaves unmarked fields alone', () => {
+    const root = page('delivery', false);
+    set({ user_email: 'nope', user_name: 'Ив' });
+    expect(checkStepTwoForm(root)).toBe(false);
+    const type = (id: string, value: string) => {
+      byId(id).value = value;
+      byId(id).dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    type('user_name', 'Иван');
+    expect(marked(root)).toEqual(['email', 'family', 'telephone']);
+    expect(root.querySelector('label.error[data-for="user_name-error"]')).toBeNull();
+    type('user_email', 'still wrong');
+    expect(marked(root)).toContain('email');
+    type('user_email', 'ivan@example.bg');
+    expect(marked(root)).toEqual(['family', 'telephone']);
+    type('user_name', 'И');
+    expect(marked(root)).toEqual(['family', 'telephone']);
+  });
 });
 
 describe('the step-two gate', () => {
@@ -137,6 +155,11 @@ describe('the step-two gate', () => {
       'type_your_street',
     ],
     ['a position of 0', () => set({ addr_lat: '0', region_id: '101', dm_address: 'x' }), 'type_your_street'],
+    [
+      'a position of 0 written with decimals',
+      () => set({ addr_lat: '0.000000', addr_lng: '0.000000', region_id: '101', dm_address: 'x' }),
+      'type_your_street',
+    ],
     [
       'in-time without an hour',
       () => {

@@ -1,4 +1,6 @@
-/** The step-two pages as the app creates them, with the address block in place, for DOM tests. */
+/** The step-two pages as the app creates them, with the shared blocks in place, for DOM tests. */
+
+import { withStepTwoBlocks } from '../../src/cart/checkout/form-blocks';
 import carryoutTemplate from '../../src/html/cartPageStepTwo_carryout.html?raw';
 import deliveryTemplate from '../../src/html/cartPageStepTwo_delivery.html?raw';
 import { withAddressBlock } from '../../src/location/address/form-block';
@@ -10,7 +12,7 @@ const DIALOGS = `<div class="alert-dialog" id="common_dialog" hidden><div class=
 /** Puts the step-two page of the order type into a fresh document and gives it back. */
 export function stepTwoPage(orderType: 'delivery' | 'carryout'): HTMLElement {
   const template = orderType === 'delivery' ? deliveryTemplate : carryoutTemplate;
-  document.body.innerHTML = `${DIALOGS}<main id="myNavigator">${withAddressBlock(template)}</main>`;
+  document.body.innerHTML = `${DIALOGS}<main id="myNavigator">${withStepTwoBlocks(withAddressBlock(template))}</main>`;
   return document.querySelector<HTMLElement>('#myNavigator > .page') as HTMLElement;
 }
 

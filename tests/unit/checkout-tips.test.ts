@@ -134,6 +134,44 @@ describe('the payment method', () => {
     expect(page.querySelector('.tip__item_event.active')).toBeNull();
   });
 
+  it.each([
+    [
+      'unticking and ticking the tip box again',
+      () => {
+        const box = q<HTMLInputElement>('#add_tip');
+        for (const checked of [false, true]) {
+          box.checked = checked;
+          box.dispatchEvent(new Event('change', { bubbles: true }));
+        }
+      },
+    ],
+    [
+      'card, cash and card again',
+      () => {
+        choose(0);
+        choose(2);
+      },
+    ],
+    [
+      'cash, then ticking the tip box on card again',
+      () => {
+        choose(0);
+        choose(2);
+        const box = q<HTMLInputElement>('#add_tip');
+        box.checked = true;
+        box.dispatchEvent(new Event('change', { bubbles: true }));
+      },
+    ],
+  ])('sends the typed tip the page shows after %s', (_what, act) => {
+    tap('.custom__tip_event');
+    typeTip('5');
+    tap('.send__tip_event');
+    act();
+    const now = state();
+    expect(now.line === null ? 0 : Number(now.line)).toBe(now.sends);
+    expect(now.total).toBe((12.5 + now.sends).toFixed(2));
+  });
+
   it('unticks saved cards for mastercard', () => {
     page
       .querySelector('.form__payments')

@@ -240,18 +240,35 @@ describe('the tracking page while a card payment is awaited', () => {
     }
   });
 
-  it('without stopInterval, no no-payment rule', async () => {
+  it.each([
+    ['opened after a closed window whose payment went through (none awaited)', true, 1],
+    ['opened without stopInterval', false, 2],
+  ])('%s: no no-payment heading', async (_case, stopInterval, state) => {
     const page = trackPage();
-    answer
-      .mockResolvedValueOnce(sended({ request_pending: false, state: 2 }))
-      .mockResolvedValue({ state: 2 });
-    await tracking.getTrackOrderPage(page, { stopInterval: false });
+    answer.mockResolvedValueOnce(sended({ request_pending: false, state })).mockResolvedValue({ state });
+    await tracking.getTrackOrderPage(page, { stopInterval });
     await vi.advanceTimersByTimeAsync(20_000);
     expect(page.querySelector('h2')).toBeNull();
+    expect(marks(page)).toMatchObject({ selected: [String(state)] });
   });
 });
 
 describe('the side menu’s track-order entry', () => {
+  it('hides the preloader at once, before the page has its answer', async () => {
+    trackPage();
+    document.body.insertAdjacentHTML('beforeend', '<button class="track__order__action">Track</button>');
+    const entry = document.querySelector<HTMLElement>('.track__order__action') as HTMLElement;
+    let opened: (value: null) => void = () => {};
+    pushed.mockImplementationOnce(() => new Promise((resolve) => (opened = resolve)));
+    const tap = tracking.onTrackOrderAction(new MouseEvent('click'), entry);
+    await Promise.resolve();
+    expect(pushed).toHaveBeenCalledTimes(1);
+    expect(preloaderShown()).toBe(false);
+    opened(null);
+    await tap;
+    expect(entry.dataset.qmLocked).toBe('0');
+  });
+
   it('opens a fresh tracking page once per tap, and is free again at once', async () => {
     trackPage();
     document.body.insertAdjacentHTML('beforeend', '<button class="track__order__action">Track</button>');

@@ -206,14 +206,26 @@ describe('cart/addToCart', () => {
 });
 
 describe('cart/addOrderToCart and cart/addtocart_bulk', () => {
-  it('puts a past order back line by line for a logged-in customer', async () => {
-    const session = freshSession({ logged: true });
+  it('puts a past order back line by line for a logged-in customer, leaving out and naming what cannot be ordered now', async () => {
+    const session = freshSession({ logged: true, lang: 'en' });
     const answer = await add(session, 'orderId=9001', 'cart/addOrderToCart');
     expect(answer.success).toBe(true);
-    expect(cartOf(session).lines.map((line) => [line.itemId, line.count])).toEqual([
-      [1401, 2],
-      [1701, 1],
-    ]);
+    // The lemonade is suspended until the evening: the menu shows it out of stock.
+    expect(cartOf(session).lines.map((line) => [line.itemId, line.count])).toEqual([[1401, 2]]);
+    expect(answer.message).toContain('Lemonade');
+  });
+
+  it('suggests only dishes that can be ordered now', async () => {
+    const session = freshSession();
+    await add(session, 'itemId=1401');
+    const suggestions = (await add(session, 'cart_tab=delivery', 'cart/getCart'))
+      .cartAdditionalSuggestions as Record<string, { offerObjectsArray: { id: number }[] }>;
+    const offered = Object.values(suggestions).flatMap((group) =>
+      group.offerObjectsArray.map((offer) => offer.id),
+    );
+    expect(offered.length).toBeGreaterThan(0);
+    expect(offered).not.toContain(1701);
+    expect(offered).not.toContain(1702);
   });
 
   it.each([

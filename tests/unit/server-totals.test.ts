@@ -3,8 +3,10 @@ import type { RouteTable } from '../../server/api';
 import { cartTotalPrice } from '../../server/cart/answer';
 import { discountsOf } from '../../server/cart/discounts';
 import { addLine, type NewLine } from '../../server/cart/model';
+import { lastOrder } from '../../server/orders';
 import { cartRoutes } from '../../server/routes/cart';
 import { checkoutRoutes } from '../../server/routes/checkout';
+import { groupOrderRoutes } from '../../server/routes/group-orders';
 import { orderRoutes } from '../../server/routes/orders';
 import { type Session, SessionStore } from '../../server/sessions';
 import { callRoute } from './stand-in-route';
@@ -76,6 +78,65 @@ describe('the cart total after its discounts', () => {
       expect(sent.sendOrderResult).toMatchObject({ total });
       const tracked = await call(orderRoutes, 'cart/sended', session);
       expect(tracked.orderTotalPriceToTrack).toBe(total);
+    },
+  );
+
+  it("counts every guest's lines in the host's totals and in the order it sends", async () => {
+    const session = freshSession();
+    addLine(session, roll(2));
+    await call(groupOrderRoutes, 'group_orders/createEmptyGroupOrder/', session, 'name=Ана');
+    // Three asks for news: both demo guests have filled their carts (a quinoa salad, two lemonades).
+    for (const joined of [0, 1, 2])
+      await call(groupOrderRoutes, `group_orders/hostCartAutoRefresh/${joined}/0/0`, session);
+    // 25.80 + 8.90 + 2 x 4.50 = 43.70, one bag 0.20, free delivery from 40.00.
+    expect(await shownTotals(session)).toEqual({
+      cartPage: '43.90',
+      tabBar: '43.90',
+      paymentStep: '43.90',
+      confirm: '43.90',
+    });
+    const sent = await call(orderRoutes, 'cart/checkDeliveryForm', session, CASH);
+    expect(sent.sendOrderResult).toMatchObject({ total: '43.90' });
+    expect(lastOrder(session)?.lines.map((line) => [line.title, line.count])).toEqual([
+      ['Philadelphia roll', 2],
+      ['Quinoa salad', 1],
+      ['Lemonade', 2],
+    ]);
+    // The group ends with its order: the host's next cart is the host's own again.
+    expect((await call(cartRoutes, 'cart/getCart', session, 'cart_tab=delivery')).allPrices).toMatchObject({
+      new_price: '0.00',
+    });
+  });
+
+  it.each([
+    ['cash', '0', 'cash', '23.42'],
+    ['a card', '2', 'visa', '24.71'],
+    ['Google Pay', '37', 'google_pay', '24.71'],
+  ])(
+    'charges a carry-out order paid with %s the total its payment step shows',
+    async (_name, method, road, total) => {
+      const session = freshSession({ orderType: 'carryout' });
+      addLine(session, roll(2));
+      const step = await call(checkoutRoutes, 'cart/getCartStepTwo', session, 'cart_tab=carryout');
+      const choices = step.carryoutDiscounts as Record<string, { totalPrice: string; discountHtml: string }>;
+      const shown = method === '0' ? choices.cash : choices.online;
+      // 25.80 + 0.20, less 10 % (2.58) for cash or 5 % (1.29) online.
+      expect(shown?.totalPrice).toBe(total);
+      expect(shown?.discountHtml).toBe(`Carry-out discount ${method === '0' ? 10 : 5}%`);
+      const confirm = await call(
+        orderRoutes,
+        'cart/getConfirmMsg',
+        session,
+        `payment_type=${method}&cart_tab=carryout`,
+      );
+      expect(/<b>([\d.]+)<\/b>/.exec(String(confirm.confirm_msg))?.[1]).toBe(total);
+      const sent = await call(
+        orderRoutes,
+        'cart/checkDeliveryForm',
+        session,
+        `form_data[0][name]=payment_type&form_data[0][value]=${road}`,
+      );
+      expect(sent.sendOrderResult).toMatchObject({ total });
     },
   );
 

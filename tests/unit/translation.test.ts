@@ -53,6 +53,47 @@ describe('the translation component', () => {
     expect(row.textContent).toBe('Search');
   });
 
+  it('names the language shown on each translated element and on the document, at start and after a switch', async () => {
+    const t = await translator('bg');
+    const [h1, search, , , english] = Array.from(document.body.children) as HTMLElement[];
+    expect([h1?.lang, search?.lang, english?.lang, document.documentElement.lang]).toEqual([
+      'bg',
+      'bg',
+      'en',
+      'bg',
+    ]);
+    t.switchTo('en');
+    const row = document.createElement('p');
+    row.innerHTML = '<span lang="def">search</span>';
+    document.body.append(row);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    t.register(document.body);
+    t.switchTo('en');
+    expect([h1?.lang, row.firstElementChild?.getAttribute('lang'), document.documentElement.lang]).toEqual([
+      'en',
+      'en',
+      'en',
+    ]);
+    expect(h1?.textContent).toBe('Message');
+  });
+
+  it('names labelled controls in the current language, keeping the written name where the pack has none', async () => {
+    const t = await translator('bg');
+    const row = document.createElement('div');
+    row.innerHTML =
+      '<button aria-label="Close" data-lang-label="message"><span>×</span></button><button aria-label="Clear" data-lang-label="no_such_key">x</button>';
+    document.body.append(row);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const [close, clear] = Array.from(row.children);
+    expect([
+      close?.getAttribute('aria-label'),
+      close?.textContent,
+      clear?.getAttribute('aria-label'),
+    ]).toEqual(['Съобщение', '×', 'Clear']);
+    t.switchTo('en');
+    expect(close?.getAttribute('aria-label')).toBe('Message');
+  });
+
   it('shows a key without a text as text, never as markup', async () => {
     const t = await translator('bg');
     const row = document.createElement('p');

@@ -3,7 +3,7 @@ import { toCents } from '../../../src/platform/money/money';
 import type { ApiAnswer, ApiContext, RouteTable } from '../../api';
 import { addLine, cartOf } from '../../cart/model';
 import { type Localised, present, type Text } from '../../fixtures';
-import { findItem } from '../../fixtures-menu';
+import { canBeOrdered, findItem } from '../../fixtures-menu';
 import { fieldText } from '../../form';
 import { type Account, loggedIn, say } from './accounts';
 
@@ -22,6 +22,11 @@ const TEXTS = {
     bg: '<p>В количката има продукти от друга верига. Изберете отново веригата или изпразнете количката.</p>',
     en: '<p>Your cart holds dishes of another chain. Choose that chain again or empty the cart.</p>',
     ru: '<p>В корзине есть блюда другой сети. Выберите эту сеть снова или очистите корзину.</p>',
+  },
+  leftOut: {
+    bg: 'Не могат да се поръчат сега:',
+    en: 'Cannot be ordered now:',
+    ru: 'Сейчас нельзя заказать:',
   },
   reordered: {
     bg: 'Поръчката е добавена в количката.',
@@ -60,7 +65,13 @@ function reorder(ctx: ApiContext, mine: Account): ApiAnswer {
   if (!order) return { success: false, message: say(TEXTS.noOrder, ctx) };
   const dishes = order.items.flatMap((line) => {
     const found = line.is_available === true ? findItem(line.itemId) : undefined;
-    return found ? [{ line, found }] : [];
+    return found && canBeOrdered(found.item) ? [{ line, found }] : [];
+  });
+  const leftOut = order.items.flatMap((line) => {
+    const found = findItem(line.itemId);
+    return found && !dishes.some((dish) => dish.found.item.id === found.item.id)
+      ? [textIn(found.item.name, ctx)]
+      : [];
   });
   if (dishes.length === 0) return { success: false, message: say(TEXTS.nothingAvailable, ctx) };
   const cart = cartOf(session);
@@ -81,7 +92,10 @@ function reorder(ctx: ApiContext, mine: Account): ApiAnswer {
     });
   return {
     success: true,
-    message: say(TEXTS.reordered, ctx),
+    message:
+      leftOut.length === 0
+        ? say(TEXTS.reordered, ctx)
+        : `${say(TEXTS.reordered, ctx)} ${say(TEXTS.leftOut, ctx)} ${leftOut.join(', ')}.`,
     cartPositionsCount: session.cartPositionsCount,
   };
 }

@@ -73,9 +73,8 @@ export function bindCartPageHandlers(page: HTMLElement): void {
   onWithin(page, 'click', '.sidecart__option__dropdown', () => closeOptionsMenu(page));
   onWithin(page, 'click', '.sidecart__option__add__selector', onAddItemOption);
   onWithin(page, 'click', '.sidecart__option__delete__selector', () => clearCart());
-  page.querySelector('.page__content')?.addEventListener('scroll', (event) => onPageScroll(page, event), {
-    passive: true,
-  });
+  // The page element is what scrolls, not its content.
+  page.addEventListener('scroll', (event) => onPageScroll(page, event), { passive: true });
   bindPromoField(page);
 }
 

@@ -25,6 +25,7 @@ import {
   parseStepOnePrices,
   refreshCartBagsSection,
 } from './sections';
+import { expandCartBlocks } from './summary-block';
 
 export const cartPageCart = {
   getCart,
@@ -53,4 +54,5 @@ export const cartPagePart: SubsystemPart = {
   services: { cart: cartPageCart },
   controllers: { cartPage },
   wiring: [...discountWiring, ['click', '.goToStepTwo__action', onGoToStepTwoAction]],
+  onReady: expandCartBlocks,
 };

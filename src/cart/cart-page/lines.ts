@@ -86,6 +86,8 @@ function mainRow(line: CartMainItem, key: string): HTMLElement {
     const count = element('input', 'field__price');
     count.type = 'text';
     count.id = `cartItemcount_${key}`;
+    // The count is named by its dish.
+    count.setAttribute('aria-label', (title.textContent ?? '').trim());
     count.value = textOf(line.count);
     count.readOnly = true;
     count.tabIndex = -1;

@@ -5,7 +5,7 @@
 
 import { hide, show } from '../../platform/dom/query';
 import { recordOf, textOf } from '../../shell/data-guards';
-import { alert } from '../../shell/feedback/dialogs';
+import { alertInTurn } from '../../shell/feedback/dialogs';
 import { type AllPrices, type BonusesData, type CartBags, type CutleryGroup, numberOf } from './answers';
 
 const one = (page: ParentNode, selector: string) => page.querySelector<HTMLElement>(selector);
@@ -151,7 +151,8 @@ export function parseStepOneBonuses(page: ParentNode, bonusesData: unknown): voi
   const data = recordOf<BonusesData>(bonusesData) ?? {};
   parseStepOneBonusPanel(page, data);
   const warning = textOf(data.warning_message);
-  if (warning !== '') alert(warning);
+  // The same answer may have opened the common dialog already (its removed lines).
+  if (warning !== '') alertInTurn(warning);
   appendDiscountRows(page, data.cartBonusRowHtml);
   const field = promoInput(page);
   if (field) field.value = '';

@@ -16,7 +16,8 @@ import {
   parseCartUserInfo,
   switchStepTwoLoggedState,
 } from './fillers';
-import { goToCartStepTwo } from './step-two';
+import { contactFieldIds, type OrderType } from './form-blocks';
+import { type CarriedFields, goToCartStepTwo } from './step-two';
 import { parseCartOrderTimes } from './times';
 import { initOrderDataFormValidation } from './validation';
 
@@ -30,28 +31,61 @@ interface MakePrimaryAnswer {
   msg?: string;
 }
 
-async function onSavedAddressChange(select: HTMLSelectElement): Promise<void> {
-  showGlobalPreloader();
-  try {
-    const answer = (await myApp.services.userdata.addressMakePrimary({ addressId: select.value })) as
-      | MakePrimaryAnswer
-      | false;
-    if (accepted(answer)) void goToCartStepTwo();
-    else alert(textOf(isDataRecord(answer) ? answer.msg : '') || lang('common_server_error'));
-  } finally {
-    hideGlobalPreloader();
+/** The value of each select as the server holds it: a refused change goes back to it. */
+const valueInForce = new WeakMap<HTMLSelectElement, string>();
+
+/** What the customer typed into the contact fields, which the reloaded page would lose. */
+function typedContact(page: HTMLElement, orderType: OrderType): CarriedFields {
+  const typed: CarriedFields = {};
+  for (const id of contactFieldIds(orderType)) {
+    const input = page.querySelector<HTMLInputElement>(`[id="${id}"]`);
+    if (input && input.value !== '') typed[id] = input.value;
   }
+  return typed;
 }
 
-async function onRestaurantChange(select: HTMLSelectElement): Promise<void> {
-  showGlobalPreloader();
-  try {
-    const answer = await changeCarryoutRestaurant({ restaurant_id: select.value });
-    if (answer !== false) void goToCartStepTwo();
-  } finally {
-    hideGlobalPreloader();
-  }
+/**
+ * A select whose change the server must accept before step two reloads with it. The reload goes on under
+ * the preloader, which it hides itself; a refusal puts the select back to the value in force.
+ */
+function bindServerSelect(
+  page: HTMLElement,
+  orderType: OrderType,
+  id: string,
+  change: (value: string) => Promise<boolean>,
+): void {
+  const select = page.querySelector<HTMLSelectElement>(`select[id="${id}"]`);
+  if (select) valueInForce.set(select, select.value);
+  onWithin(page, 'change', `#${id}`, async (_event, target) => {
+    const changed = target as HTMLSelectElement;
+    showGlobalPreloader();
+    let taken = false;
+    try {
+      taken = await change(changed.value);
+    } finally {
+      if (taken) {
+        valueInForce.set(changed, changed.value);
+        void goToCartStepTwo(undefined, 0, 'none', typedContact(page, orderType));
+      } else {
+        changed.value = valueInForce.get(changed) ?? changed.value;
+        hideGlobalPreloader();
+      }
+    }
+  });
 }
+
+async function makePrimary(addressId: string): Promise<boolean> {
+  const answer = (await myApp.services.userdata.addressMakePrimary({ addressId })) as
+    | MakePrimaryAnswer
+    | false;
+  if (accepted(answer)) return true;
+  alert(textOf(isDataRecord(answer) ? answer.msg : '') || lang('common_server_error'));
+  return false;
+}
+
+// The service has shown a refusal already.
+const selectRestaurant = async (restaurantId: string): Promise<boolean> =>
+  (await changeCarryoutRestaurant({ restaurant_id: restaurantId })) !== false;
 
 export function cartPageStepTwo_delivery(page: HTMLElement): void {
   const data = pageData(page);
@@ -66,9 +100,7 @@ export function cartPageStepTwo_delivery(page: HTMLElement): void {
   onWithin(page, 'click', '.no_contact__event', (_event, box) => {
     if ((box as HTMLInputElement).checked) alert(lang('only_online'));
   });
-  onWithin(page, 'change', '#address_select', (_event, select) =>
-    onSavedAddressChange(select as HTMLSelectElement),
-  );
+  bindServerSelect(page, 'delivery', 'address_select', makePrimary);
 }
 
 export function cartPageStepTwo_carryout(page: HTMLElement): void {
@@ -79,7 +111,5 @@ export function cartPageStepTwo_carryout(page: HTMLElement): void {
   parseCarryoutSpecificInfo(page, data);
   parseCartOrderTimes(page, data);
   initOrderDataFormValidation(page);
-  onWithin(page, 'change', '#carryout_restaurant', (_event, select) =>
-    onRestaurantChange(select as HTMLSelectElement),
-  );
+  bindServerSelect(page, 'carryout', 'carryout_restaurant', selectRestaurant);
 }

@@ -11,6 +11,7 @@ import {
   parseCartUserInfo,
   switchStepTwoLoggedState,
 } from './fillers';
+import { expandStepTwoBlocks } from './form-blocks';
 import {
   initDisabledInvoicePopover,
   onFormPaymentsRadioClick,
@@ -89,4 +90,5 @@ export const checkoutPart: SubsystemPart = {
   controllers: { cartPageStepTwo_delivery, cartPageStepTwo_carryout },
   fn: checkoutFn,
   wiring: checkoutWiring,
+  onReady: expandStepTwoBlocks,
 };

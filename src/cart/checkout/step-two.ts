@@ -52,11 +52,34 @@ export async function getCartStepTwo(
   return answer;
 }
 
-/** Opens the step-two page of the order type with a fresh answer; the page in view stays on refusal. */
+/** Field values by element id, written into the fresh page once its controller has filled it. */
+export type CarriedFields = Record<string, string>;
+
+/** Writes the carried values into the new page as soon as its controller has filled it, before it slides in. */
+function carryOnInit(pageId: string, carried: CarriedFields): () => void {
+  if (Object.keys(carried).length === 0) return () => {};
+  const fill = (event: Event): void => {
+    const page = event.target instanceof HTMLElement && event.target.id === pageId ? event.target : null;
+    if (!page) return;
+    document.removeEventListener('init', fill);
+    for (const [id, value] of Object.entries(carried)) {
+      const input = page.querySelector<HTMLInputElement>(`[id="${id}"]`);
+      if (input) input.value = value;
+    }
+  };
+  document.addEventListener('init', fill);
+  return () => document.removeEventListener('init', fill);
+}
+
+/**
+ * Opens the step-two page of the order type with a fresh answer; the page in view stays on refusal. A
+ * reload of step two passes what the customer typed (`carried`), so that the fresh page keeps it.
+ */
 export async function goToCartStepTwo(
   button?: HTMLElement | false | null,
   skipDiscountCheck: 0 | 1 = 0,
   choosenDiscount: ChosenDiscount = 'none',
+  carried: CarriedFields = {},
 ): Promise<void> {
   hideDialog('adds_modal');
   if (button) quillLockButton(button);
@@ -66,7 +89,12 @@ export async function goToCartStepTwo(
     if (answer === false) return;
     removeCartPages();
     const pageId = myApp.data.order_type === 'carryout' ? CARRYOUT_PAGE : DELIVERY_PAGE;
-    await pushPage(pagePath(pageId), answer as Record<string, unknown>);
+    const stopCarrying = carryOnInit(pageId, carried);
+    try {
+      await pushPage(pagePath(pageId), answer as Record<string, unknown>);
+    } finally {
+      stopCarrying();
+    }
   } finally {
     if (button) quillUnlockButton(button);
     hideGlobalPreloader();

@@ -88,7 +88,11 @@ export function applyCustomTip(withDialog: boolean, root: ParentNode = document)
   if (!Number.isNaN(base)) showTotal(root, base + tip);
 }
 
-/** Drops the predefined tip and shows the base total, unless a tip stays (box ticked, no reset). */
+/**
+ * Takes the tip away and shows the base total, unless a tip stays (box ticked, no reset). Both values
+ * empty, the typed one too: a tip the page no longer shows must not go with the order when the box is
+ * ticked again.
+ */
 export function updateFrontTotalPrice(
   box: HTMLInputElement | null,
   reset: boolean,
@@ -97,6 +101,8 @@ export function updateFrontTotalPrice(
   if (box?.checked && !reset) return;
   for (const button of qsa('.tip__item_event', root)) button.classList.remove('active');
   setValue(root, '.predefined__tip__value__selector', '');
+  setValue(root, '.custom__tip__value__selector', '');
+  setValue(root, '.custom__tip__selector', '');
   showTipLine(root, null);
   showTotal(root, baseCents(root));
 }

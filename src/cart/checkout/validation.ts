@@ -1,5 +1,5 @@
 /** The step-two checks: the field rules by order type and login state, and the gate before the save. */
-import { type FormRules, validate } from '../../platform/validation/validator';
+import { type FormRules, recheckMarkedField, validate } from '../../platform/validation/validator';
 import { quillUnlockButton } from '../../shell/feedback/button-lock';
 import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader } from '../../shell/feedback/preloader';
@@ -35,9 +35,14 @@ const rulesOfForm = new WeakMap<HTMLFormElement, FormRules>();
 export function initOrderDataFormValidation(page: HTMLElement): void {
   const form = stepTwoForm(page);
   if (!form) return;
-  rulesOfForm.set(form, stepTwoRules(myApp.data.order_type, myApp.data.logged === true));
+  const rules = stepTwoRules(myApp.data.order_type, myApp.data.logged === true);
+  rulesOfForm.set(form, rules);
   // Enter in a field must never submit the web view's page.
   form.addEventListener('submit', (event) => event.preventDefault());
+  // A field marked as failing loses its mark as soon as it is corrected.
+  form.addEventListener('input', (event) => {
+    if (event.target instanceof Element) recheckMarkedField(form, event.target, rules);
+  });
 }
 
 function unlockConfirm(page: ParentNode | null): void {
@@ -68,8 +73,9 @@ export function gateRefusal(page: ParentNode | null, orderType: string): string 
   const value = (id: string) => field(page, id)?.value.trim() ?? '';
   const checked = (id: string) => field(page, id)?.checked === true;
   const delivery = orderType !== 'carryout';
-  const lat = value('addr_lat');
-  if (delivery && (lat === '' || lat === '0')) return 'type_your_street';
+  // A point written "0.000000" is as unlocated as "0" or none.
+  const lat = Number(value('addr_lat') || '0');
+  if (delivery && (lat === 0 || !Number.isFinite(lat))) return 'type_your_street';
   if (checked('intime') && (Number(field<HTMLSelectElement>(page, 'delivery_hour')?.value) || 0) === 0)
     return 'step2_invalid_hour';
   if (delivery && !checked('door_delivery') && !checked('door_delivery_ring'))

@@ -67,6 +67,8 @@ function mainRow(line: HostCartItem, key: string, host: boolean): HTMLElement {
   if (!bonus) {
     const picker = element('span', 'cart__item__qty');
     const field = countField(key, line.item?.count);
+    // The count is named by its dish.
+    field.setAttribute('aria-label', (title.textContent ?? '').trim());
     if (host)
       picker.append(
         button('cart__qty__btn cartQtyMinus__action', '-1', '\u2039', key),

@@ -150,8 +150,18 @@ async function confirmationTick(page: HTMLElement, requestPending: string): Prom
   }
 }
 
+/** The no-payment timer of each tracking page: a load that finds no payment awaited cancels it. */
+const noPaymentTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+function cancelNoPaymentRule(page: HTMLElement): void {
+  clearTimeout(noPaymentTimers.get(page));
+  noPaymentTimers.delete(page);
+}
+
 function startNoPaymentRule(page: HTMLElement): void {
-  setTimeout(() => {
+  cancelNoPaymentRule(page);
+  const timer = setTimeout(() => {
+    noPaymentTimers.delete(page);
     if (myApp.cardFlags.preventStopInterval || !page.isConnected) return;
     stopPaymentPoll();
     const area = statusArea(page);
@@ -160,6 +170,7 @@ function startNoPaymentRule(page: HTMLElement): void {
         html`<h2 class="track__no-payment" style="text-align: center; text-transform: uppercase">${lang('NOPAYMENT_TEXT')}</h2>`,
       );
   }, NO_PAYMENT_MS);
+  noPaymentTimers.set(page, timer);
 }
 
 const isYes = (value: unknown): boolean => value === true || value === 'yes' || value === 'true';
@@ -187,6 +198,8 @@ export async function getTrackOrderPage(
   const area = statusArea(page);
   if (area) area.innerHTML = toMarkup(raw(answer.order_mess));
   if (answer.request_pending === false) {
+    // Paid before the success page loaded (or nothing to pay): no failure to announce.
+    cancelNoPaymentRule(page);
     startPoll('state', page, checkstep, () => stateTick(page));
     setState(answer.state, page);
     return undefined;
@@ -210,7 +223,10 @@ export async function onTrackOrderAction(_event: Event, entry: HTMLElement): Pro
   quillLockButton(entry);
   showGlobalPreloader(10, true);
   try {
-    await openTrackOrderPage();
+    const opening = openTrackOrderPage();
+    // The page shows its own progress; the preloader would hide it until "cart/sended" answers.
+    hideGlobalPreloader();
+    await opening;
   } finally {
     quillUnlockButton(entry);
   }

@@ -6,7 +6,9 @@
  *
  *   <div data-address-block="fields"></div>   the hidden fields, where the form sends them
  *   <div data-address-block="box"></div>      the address box (`data-edit-note` adds step two's
- *                                             ADDRESS_EDIT_BLOCK note, hidden at first)
+ *                                             ADDRESS_EDIT_BLOCK note, hidden at first;
+ *                                             `data-field-class` adds the classes of the page's
+ *                                             own text fields to the address field)
  *
  * and `expandAddressBlocks` (run when the address entry registers) puts the block there, so the page
  * element has it from its creation. The page keeps its own city select (id and name `city`; the class
@@ -51,15 +53,17 @@ export function addressBlockFields(): RawMarkup {
 export interface AddressBoxOptions {
   /** Step two's note that the address cannot be changed now (its page shows it). */
   editNote?: boolean;
+  /** Further classes of the page's own text fields, so that the address field acts as they do. */
+  fieldClass?: string;
 }
 
-export function addressBlockBox({ editNote = false }: AddressBoxOptions = {}): RawMarkup {
+export function addressBlockBox({ editNote = false, fieldClass = '' }: AddressBoxOptions = {}): RawMarkup {
   const note = editNote
     ? html`<p class="address__note temporary__cant__edit__selector" style="display: none" lang="def">ADDRESS_EDIT_BLOCK</p>`
     : '';
   return html`<div id="kvartal_box" class="address__box">
   <label class="address__label" for="dm_address" lang="def">address</label>
-  <input type="text" id="dm_address" name="dm_address" class="dm_address address__input form__input" autocomplete="off" placeholder="enter_address_desc" lang="def" />
+  <input type="text" id="dm_address" name="dm_address" class="dm_address address__input form__input${fieldClass ? ` ${fieldClass}` : ''}" autocomplete="off" placeholder="enter_address_desc" lang="def" />
   <button type="button" class="btn address__confirm findRegion_enter_new__event" lang="def">confirm</button>
   ${note}
   <p id="region_find_result" class="address__region" aria-live="polite"></p>
@@ -75,7 +79,11 @@ export function addressBlockBox({ editNote = false }: AddressBoxOptions = {}): R
 function blockFor(slot: Element): string | null {
   const part = slot.getAttribute(SLOT);
   if (part === 'fields') return addressBlockFields().value;
-  if (part === 'box') return addressBlockBox({ editNote: slot.hasAttribute('data-edit-note') }).value;
+  if (part === 'box')
+    return addressBlockBox({
+      editNote: slot.hasAttribute('data-edit-note'),
+      fieldClass: slot.getAttribute('data-field-class') ?? '',
+    }).value;
   return null;
 }
 

@@ -69,12 +69,13 @@ function tilePrice(option: CombinationOption): string {
 function tile(option: CombinationOption): string {
   const id = textOf(option.id);
   const title = textOf(option.title);
-  return html`<a href="#" class="product__combination__event combination__item" data-id="${id}" data-price="${textOf(option.price)}" role="button" aria-pressed="false">
+  // The tile is its tick box's label: one control, no tap target inside another.
+  return html`<label class="product__combination__event combination__item" data-id="${id}" data-price="${textOf(option.price)}">
   <span class="combination__item__title">${title}</span>
-  <img class="combination__item__image" src="${textOf(option.img)}" alt="${title}" title="${title}" />
-  <input type="checkbox" class="checkbox__item" id="combination_modal_${id}" tabindex="-1" />
-  <label for="combination_modal_${id}">${tilePrice(option)} ${lang('LV')}</label>
-</a>`.value;
+  <img class="combination__item__image" src="${textOf(option.img)}" alt="" />
+  <input type="checkbox" class="checkbox__item" id="combination_modal_${id}" />
+  <span class="combination__item__price">${tilePrice(option)} ${lang('LV')}</span>
+</label>`.value;
 }
 
 export function fillAndShowCombinationsModal(answer: CombinationOptions, opener: HTMLElement): void {

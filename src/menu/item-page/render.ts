@@ -40,12 +40,13 @@ function setBox(box: HTMLElement | null, visible: boolean): void {
 
 function tile(entry: Rec): RawMarkup {
   const id = textOf(entry.id);
-  return html`<a href="#" class="single__combo__item combinationItemSelect__action" data-price="${textOf(entry.price)}" data-item-id="${id}">
+  // The tile is its tick box's label: one control, no tap target inside another.
+  return html`<label class="single__combo__item combinationItemSelect__action" data-price="${textOf(entry.price)}" data-item-id="${id}">
   <span class="single__combo__title">${textOf(entry.name)}</span>
   ${textOf(entry.img) === '' ? '' : html`<img class="single__combo__image" src="${textOf(entry.img)}" alt="" />`}
-  <input type="checkbox" class="checkbox__item" id="combination_${id}" tabindex="-1" />
-  <label for="combination_${id}">${textOf(entry.price)}</label>
-</a>`;
+  <input type="checkbox" class="checkbox__item" id="combination_${id}" />
+  <span class="single__combo__price">${textOf(entry.price)}</span>
+</label>`;
 }
 
 function fillCombinations(page: ParentNode, info: Rec): void {
@@ -228,7 +229,10 @@ function fillHead(page: ParentNode, info: Rec): void {
   );
   const image = within<HTMLImageElement>(page, '.single__product__image__selector');
   if (image && textOf(info.img_big) !== '') image.src = textOf(info.img_big);
-  if (image) image.alt = within(page, '.single__product__title__selector')?.textContent ?? '';
+  const name = within(page, '.single__product__title__selector')?.textContent ?? '';
+  if (image) image.alt = name;
+  // The count is named by its dish, in any language.
+  within(page, '.add_qty__selector')?.setAttribute('aria-label', name);
   fill(within(page, '.single__product__description__selector'), html`<p>${raw(textOf(info.desc))}</p>`);
   const total = within(page, '.finalPrice__selector');
   if (total) {

@@ -8,8 +8,8 @@ import { post } from '../../shell/api';
 import { isDataRecord } from '../../shell/data-guards';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
+import { countWithNoun } from '../../shell/plural';
 import { initInfoNoPromoPopover } from '../../shell/popovers';
-import { lang } from '../../shell/translation';
 import { itemsOf } from '../item-readers';
 import { parseMenuList } from '../menu-list';
 import type { CardListData } from '../types';
@@ -45,7 +45,7 @@ export function dropPendingSearch(): void {
 
 function countText(n: number): string {
   if (n === 0) return '';
-  return `${n} ${lang(n > 1 ? 'results_plural' : 'result_single')}`;
+  return countWithNoun(n, 'result_single', 'results_plural');
 }
 
 function setCount(root: ParentNode, text: string): void {

@@ -12,9 +12,14 @@ export interface PopoverOptions {
 const options = new WeakMap<HTMLElement, PopoverOptions>();
 let counter = 0;
 
+const GAP = 6;
+
+/** Below the trigger, or above it when the trigger asks for it (`data-placement="top"`) and there is room. */
 function place(trigger: HTMLElement, popover: HTMLElement): void {
   const rect = trigger.getBoundingClientRect();
-  const top = rect.bottom + window.scrollY + 6;
+  const above = rect.top - GAP - popover.offsetHeight;
+  const top =
+    (trigger.dataset.placement === 'top' && above >= 0 ? above : rect.bottom + GAP) + window.scrollY;
   const left = Math.max(
     8,
     Math.min(

@@ -78,6 +78,8 @@ export function attachSuggest(input: HTMLInputElement, options: SuggestOptions):
   list.setAttribute('role', 'listbox');
   setShown(list, false);
   input.after(list);
+  // aria-expanded belongs to the combobox role, not to a bare text field.
+  input.setAttribute('role', 'combobox');
   input.setAttribute('aria-autocomplete', 'list');
   input.setAttribute('aria-controls', list.id);
   input.setAttribute('aria-expanded', 'false');

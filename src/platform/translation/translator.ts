@@ -1,13 +1,24 @@
 /**
  * The translation component. Marked elements (attribute `lang="def"`) hold a key as their text, or a text
  * field as its placeholder; "def" is the default language, whose texts are the keys themselves. Packs map
- * keys to markup texts. Marked elements inserted later are shown in the current language as well.
+ * keys to markup texts. Marked elements inserted later are shown in the current language as well. A
+ * translated element's `lang`, and the document's, name the language shown.
  */
 
 export type Pack = Record<string, string>;
 export type PackLoader = () => Promise<Pack>;
 
-const MARKED = '[lang="def"]';
+/** Marked elements, and those registered before: their `lang` then names the language they show. */
+const REGISTERED = '[lang="def"], [data-lang-key]';
+/** Elements whose accessible name is a key (`data-lang-label`): a pack text replaces their `aria-label`. */
+const LABELLED = '[data-lang-label]';
+
+/** A pack text (markup) as the plain text of an attribute. */
+function plainText(markup: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return (template.content.textContent ?? '').trim();
+}
 
 function isField(el: Element): el is HTMLInputElement | HTMLTextAreaElement {
   return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
@@ -65,18 +76,21 @@ export class Translator {
   /** Registers the marked elements inside `root` (the root too, when it is marked). */
   register(root: ParentNode): void {
     const found: HTMLElement[] = [];
-    if (root instanceof HTMLElement && root.matches(MARKED)) found.push(root);
-    found.push(...Array.from(root.querySelectorAll<HTMLElement>(MARKED)));
+    if (root instanceof HTMLElement && root.matches(REGISTERED)) found.push(root);
+    found.push(...Array.from(root.querySelectorAll<HTMLElement>(REGISTERED)));
     for (const el of found) {
       if (el.dataset.langKey === undefined)
         el.dataset.langKey = (isField(el) ? el.placeholder : (el.textContent ?? '')).trim();
       this.registered.add(el);
     }
+    if (root instanceof HTMLElement && root.matches(LABELLED)) this.registered.add(root);
+    for (const el of root.querySelectorAll<HTMLElement>(LABELLED)) this.registered.add(el);
   }
 
   /** Switches every registered element still in the document to a language. */
   switchTo(code: string): void {
     this.current = code;
+    if (code !== 'def') document.documentElement.lang = code;
     for (const el of this.registered) {
       if (!el.isConnected) {
         this.registered.delete(el);
@@ -87,9 +101,14 @@ export class Translator {
   }
 
   private apply(el: HTMLElement): void {
+    const label = el.dataset.langLabel ? this.get(el.dataset.langLabel) : undefined;
+    // Without a pack text the written label stays.
+    if (label !== undefined && this.current !== 'def') el.setAttribute('aria-label', plainText(label));
     const key = el.dataset.langKey ?? '';
     if (!key) return;
     const text = this.current === 'def' ? undefined : this.get(key);
+    // Screen readers read the text in the language it is shown in.
+    if (this.current !== 'def') el.lang = this.current;
     if (isField(el)) el.placeholder = text ?? key;
     // A pack text is markup; a key without a text is shown as the text it is.
     else if (text === undefined) el.textContent = key;
@@ -102,12 +121,15 @@ export class Translator {
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (!(node instanceof HTMLElement)) continue;
-          const marked = node.matches(MARKED)
-            ? [node]
-            : Array.from(node.querySelectorAll<HTMLElement>(MARKED));
-          if (marked.length === 0) continue;
+          const selector = `${REGISTERED}, ${LABELLED}`;
+          const marked = node.matches(selector)
+            ? [node, ...Array.from(node.querySelectorAll<HTMLElement>(selector))]
+            : Array.from(node.querySelectorAll<HTMLElement>(selector));
+          // A moved element (a dialog brought to the top) keeps the text the app wrote into it.
+          const fresh = marked.filter((el) => !this.registered.has(el));
+          if (fresh.length === 0) continue;
           this.register(node);
-          for (const el of marked) this.apply(el);
+          for (const el of fresh) this.apply(el);
         }
       }
     });

@@ -105,6 +105,16 @@ export function validate(form: HTMLFormElement, rules: FormRules): boolean {
   return valid;
 }
 
+/** Checks a field already marked as failing again (while it is edited); other fields stay as they are. */
+export function recheckMarkedField(form: HTMLFormElement, field: Element, rules: FormRules): void {
+  if (!(field instanceof HTMLElement) || field.getAttribute('aria-invalid') !== 'true') return;
+  const name = (field as HTMLInputElement).name;
+  const fieldRules = name ? rules[name] : undefined;
+  if (!fieldRules || !fieldsNamed(form, name).includes(field)) return;
+  const isEmail = field instanceof HTMLInputElement && field.type === 'email';
+  showMessage(field, isVisible(field) ? checkValue(fieldValue(field), fieldRules, isEmail) : '');
+}
+
 /** Empties the form's fields and messages. */
 export function resetForm(form: HTMLFormElement): void {
   form.reset();

@@ -155,3 +155,25 @@ export function alert(message?: string): void {
 export function showSystemAlert(message: string): void {
   void kitAlert(message);
 }
+
+const waitingAlerts = new WeakMap<HTMLElement, string[]>();
+
+/** Like `alert`, but a message that comes while the common dialog shows another waits until it closes. */
+export function alertInTurn(message: string): void {
+  const dialog = dialogElement('common_dialog');
+  if (!dialog || !isDialogOpen(dialog)) {
+    alert(message);
+    return;
+  }
+  const waiting = waitingAlerts.get(dialog) ?? [];
+  waitingAlerts.set(dialog, [...waiting, message]);
+  if (waiting.length > 0) return;
+  const next = (): void => {
+    const [first, ...rest] = waitingAlerts.get(dialog) ?? [];
+    waitingAlerts.set(dialog, rest);
+    if (first === undefined) return;
+    alert(first);
+    if (rest.length > 0) dialog.addEventListener('modal:hidden', next, { once: true });
+  };
+  dialog.addEventListener('modal:hidden', next, { once: true });
+}
