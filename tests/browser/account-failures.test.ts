@@ -13,15 +13,7 @@ import {
   tapSideMenu,
 } from './account-helpers';
 import { type AppHandle, standIn } from './harness';
-import {
-  alike,
-  type FailureRoad,
-  isLate,
-  itMeetsFailures,
-  LATE,
-  NOT_A_RECORD,
-  REFUSALS,
-} from './server-failures';
+import { type FailureRoad, isLate, itMeetsFailures, roadOutcomes } from './server-failures';
 
 interface Road {
   name: string;
@@ -189,14 +181,7 @@ const failureRoad = (road: Road): FailureRoad => ({
   bareOmits: road.fields,
   refusal: road.refusal,
   refusalText: REFUSAL,
-  outcomes: {
-    ...alike('told', ...NOT_A_RECORD),
-    noAnswer: 'told',
-    ...alike('done', ...LATE),
-    ...alike('refusal', ...REFUSALS),
-    refusedBare: 'told',
-    empty: 'told',
-  },
+  outcomes: roadOutcomes({ said: 'told' }),
   start: () => reach(road),
   act: (app) => road.act(app.page),
   control: road.control ? (app) => app.page.locator(road.control ?? '') : undefined,

@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BURGER, cartWith, homeWithCart } from './cart-helpers';
 import type { AppHandle } from './harness';
-import {
-  alike,
-  type FailureRoad,
-  itMeetsFailures,
-  LATE,
-  NOT_A_RECORD,
-  type Outcome,
-  REFUSALS,
-} from './server-failures';
+import { type FailureRoad, itMeetsFailures, type Outcome, roadOutcomes } from './server-failures';
 
 const SERVER_ERROR =
   'A technical problem occurred and the current operation was not completed. Please excuse us.';
@@ -18,14 +10,7 @@ const promoField = (app: AppHandle) => app.page.locator('#cartPage #klientski_no
 
 /** What every cart road meets alike; `onEmpty` is what an answer without the road's fields leaves. */
 const outcomes = (onEmpty: Outcome) =>
-  ({
-    ...alike('error page', ...NOT_A_RECORD),
-    noAnswer: { message: SERVER_ERROR },
-    ...alike('done', ...LATE),
-    ...alike('refusal', ...REFUSALS),
-    refusedBare: { message: SERVER_ERROR },
-    empty: onEmpty,
-  }) as const;
+  roadOutcomes({ said: { message: SERVER_ERROR }, notARecord: 'error page', empty: onEmpty });
 
 const cartRoad = (road: Omit<FailureRoad, 'messageFields' | 'act' | 'again'>): FailureRoad => ({
   messageFields: ['message', 'error_message'],

@@ -4,15 +4,7 @@ import { describe, expect } from 'vitest';
 import en from '../../src/languages/en/lang.json';
 import { fillGuestDelivery, openStepTwo, STEP_TWO, startWithCart, tapGoOn } from './checkout-helpers';
 import type { AppHandle } from './harness';
-import {
-  alike,
-  type FailureRoad,
-  isLate,
-  itMeetsFailures,
-  LATE,
-  NOT_A_RECORD,
-  REFUSALS,
-} from './server-failures';
+import { type FailureRoad, isLate, itMeetsFailures, roadOutcomes } from './server-failures';
 
 interface Road {
   path: string;
@@ -107,14 +99,11 @@ const failureRoad = (name: string, road: Road): FailureRoad => ({
   fields: road.fields,
   faultOnce: true,
   refusalText: 'Опитайте по-късно',
-  outcomes: {
-    ...alike('told', ...NOT_A_RECORD),
-    noAnswer: 'told',
-    ...alike('done', ...LATE),
-    ...alike('refusal', ...REFUSALS),
+  outcomes: roadOutcomes({
+    said: 'told',
     refusedBare: { message: en.token.common_server_error },
     empty: { message: en.token.common_server_error },
-  },
+  }),
   start: road.open,
   act: (app) => road.act(app.page),
   control: (app) => road.control(app.page),

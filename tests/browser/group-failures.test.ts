@@ -11,15 +11,7 @@ import {
 } from './group-helpers';
 import { topPage } from './handoff-helpers';
 import type { AppHandle } from './harness';
-import {
-  alike,
-  type FailureRoad,
-  itMeetsFailures,
-  LATE,
-  NOT_A_RECORD,
-  type Outcome,
-  REFUSALS,
-} from './server-failures';
+import { type FailureRoad, itMeetsFailures, roadOutcomes } from './server-failures';
 
 const SERVER_ERROR =
   'A technical problem occurred and the current operation was not completed. Please excuse us.';
@@ -108,14 +100,11 @@ const ROADS: Road[] = [
 const failureRoad = (road: Road): FailureRoad => ({
   ...road,
   messageFields: ['message'],
-  outcomes: {
-    ...alike('error page', ...NOT_A_RECORD),
-    noAnswer: { message: SERVER_ERROR },
-    ...alike('done', ...LATE),
-    ...alike('refusal', ...REFUSALS),
-    refusedBare: { message: SERVER_ERROR },
-    empty: road.onEmpty === undefined ? 'accepted' : ({ message: road.onEmpty } satisfies Outcome),
-  },
+  outcomes: roadOutcomes({
+    said: { message: SERVER_ERROR },
+    notARecord: 'error page',
+    empty: road.onEmpty === undefined ? 'accepted' : { message: road.onEmpty },
+  }),
   act: road.tap,
   control: road.again,
   again: async (app) => {

@@ -12,15 +12,7 @@ import {
   startDrinks,
   toasts,
 } from './notify-helpers';
-import {
-  alike,
-  type FailureRoad,
-  isLate,
-  itMeetsFailures,
-  LATE,
-  NOT_A_RECORD,
-  REFUSALS,
-} from './server-failures';
+import { type FailureRoad, isLate, itMeetsFailures, roadOutcomes } from './server-failures';
 
 const COMMON = 'A technical problem occurred and the current operation was not completed. Please excuse us.';
 
@@ -67,15 +59,12 @@ const failureRoad = (road: Road): FailureRoad => ({
   messageFields: ['message'],
   fields: road.fields,
   bareOmits: road.fields,
-  outcomes: {
-    ...alike('error page', ...NOT_A_RECORD),
+  outcomes: roadOutcomes({
+    said: { message: COMMON },
+    notARecord: 'error page',
     // The request glue only checks the network after a dropped connection; an online phone shows nothing.
     noAnswer: 'kept',
-    ...alike('done', ...LATE),
-    ...alike('refusal', ...REFUSALS),
-    refusedBare: { message: COMMON },
-    empty: { message: COMMON },
-  },
+  }),
   start: async () => {
     const app = await startDrinks(true);
     await road.setUp(app);

@@ -3,15 +3,7 @@ import { describe, expect } from 'vitest';
 import { leakedValues } from './checkout-helpers';
 import type { AppHandle } from './harness';
 import { commonDialog, dialogOpen, openPaymentStep, requestsOf, startOrder, topPage } from './order-helpers';
-import {
-  alike,
-  type FailureRoad,
-  isLate,
-  itMeetsFailures,
-  LATE,
-  NOT_A_RECORD,
-  REFUSALS,
-} from './server-failures';
+import { type FailureRoad, isLate, itMeetsFailures, roadOutcomes } from './server-failures';
 
 const SUMMARY = '#cartPageStepTwo_delivery .submitOrder__action';
 const SEND = '#confirm_your_choice_popup .submitOrder__action_final';
@@ -27,14 +19,7 @@ const sendingRoad = (name: string, path: string, button: string, wentOn: string)
   fields: ['success', 'confirm_msg', 'sendOrderResult'],
   refusalText: 'Refused: closed.',
   faultOnce: true,
-  outcomes: {
-    ...alike('message', ...NOT_A_RECORD),
-    noAnswer: 'message',
-    ...alike('done', ...LATE),
-    ...alike('refusal', ...REFUSALS),
-    refusedBare: 'message',
-    empty: 'message',
-  },
+  outcomes: roadOutcomes({ said: 'message' }),
   start: async () => {
     const app = await startOrder();
     await openPaymentStep(app.page, { method: '0' });
@@ -85,14 +70,7 @@ const TRACKING: FailureRoad = {
   bareOmits: ['message', 'order_mess'],
   refusalText: 'No order to follow.',
   faultOnce: true,
-  outcomes: {
-    ...alike('message', ...NOT_A_RECORD),
-    noAnswer: 'message',
-    ...alike('done', ...LATE),
-    ...alike('refusal', ...REFUSALS),
-    refusedBare: 'message',
-    empty: 'message',
-  },
+  outcomes: roadOutcomes({ said: 'message' }),
   start: () => startOrder(),
   act: async (app) => {
     await app.page.locator('.tabbarSettings__action').click();

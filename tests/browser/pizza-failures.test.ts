@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import type { AppHandle } from './harness';
 import { BUILDER_ITEM, HALVES_ITEM, openPizzaList, openPizzaPage } from './pizza-helpers';
-import { alike, type FailureRoad, itMeetsFailures, LATE, NOT_A_RECORD, REFUSALS } from './server-failures';
+import { type FailureRoad, itMeetsFailures, roadOutcomes } from './server-failures';
 
 interface PizzaPage {
   name: string;
@@ -52,13 +52,7 @@ const failureRoad = (pizza: PizzaPage): FailureRoad => ({
   messageFields: ['message'],
   fields: [],
   faultOnce: true,
-  outcomes: {
-    ...alike('error page', ...NOT_A_RECORD),
-    noAnswer: 'kept',
-    ...alike('done', ...LATE),
-    ...alike('refusal', ...REFUSALS),
-    refusedBare: 'message',
-  },
+  outcomes: roadOutcomes({ said: 'message', notARecord: 'error page', noAnswer: 'kept', empty: undefined }),
   start: async () => {
     const app = await openPizzaList();
     await pizza.prepare(await openPizzaPage(app, pizza.itemId));

@@ -2,16 +2,7 @@
 import { describe, expect } from 'vitest';
 import type { AppHandle } from './harness';
 import { FIELD, searchesSince, searchFor, searchShown, startSearch } from './search-helpers';
-import {
-  alike,
-  type FailureRoad,
-  isLate,
-  itMeetsFailures,
-  LATE,
-  NOT_A_RECORD,
-  preloaderHidden,
-  REFUSALS,
-} from './server-failures';
+import { type FailureRoad, isLate, itMeetsFailures, preloaderHidden, roadOutcomes } from './server-failures';
 
 const BURGERS = ['Classic burger', 'Chicken burger', 'Hot burger', 'Burger menu'];
 const NONE_FOUND = { message: /temporarily unavailable/ };
@@ -28,15 +19,13 @@ const ROAD: FailureRoad = {
   refusalOmits: ['records', 'search_mode'],
   refusalText: 'Not now',
   faultOnce: true,
-  outcomes: {
-    ...alike('error page', ...NOT_A_RECORD),
+  outcomes: roadOutcomes({
+    said: NONE_FOUND,
+    notARecord: 'error page',
+    refused: NONE_FOUND,
     // The request glue only checks the network after a dropped connection; an online phone shows nothing.
     noAnswer: 'kept',
-    ...alike('done', ...LATE),
-    ...alike(NONE_FOUND, ...REFUSALS),
-    refusedBare: NONE_FOUND,
-    empty: NONE_FOUND,
-  },
+  }),
   start: async () => {
     const app = await startSearch();
     await searchFor(app.page, 'burger');

@@ -45,6 +45,28 @@ export const REFUSALS: FailureName[] = ['refusedWithText', 'refusedZero', 'refus
 export const LATE: FailureName[] = ['slow', 'pastLock'];
 export const isLate = (row: FailureName) => LATE.includes(row);
 
+/**
+ * A road's rows the common way: a late answer goes through, a refusal shows its text (or `refused`), the
+ * answers that are no record leave `notARecord`, and every other failure leaves `said`. A row given
+ * beside them is the road's own; one given as undefined does not run.
+ */
+export function roadOutcomes({
+  said,
+  notARecord = said,
+  refused = 'refusal',
+  ...own
+}: Partial<Record<FailureName, Outcome>> & { said: Outcome; notARecord?: Outcome; refused?: Outcome }) {
+  return {
+    ...alike(notARecord, ...NOT_A_RECORD),
+    noAnswer: said,
+    ...alike('done', ...LATE),
+    ...alike(refused, ...REFUSALS),
+    refusedBare: said,
+    empty: said,
+    ...own,
+  } satisfies Partial<Record<FailureName, Outcome>>;
+}
+
 export interface FailureRoad {
   name: string;
   /** The API path of the road's request (path parameters after it still count). */
