@@ -13,7 +13,15 @@ import {
   tapSideMenu,
 } from './account-helpers';
 import { type AppHandle, standIn } from './harness';
-import { alike, type FailureRoad, itMeetsFailures, NOT_A_RECORD, REFUSALS } from './server-failures';
+import {
+  alike,
+  type FailureRoad,
+  isLate,
+  itMeetsFailures,
+  LATE,
+  NOT_A_RECORD,
+  REFUSALS,
+} from './server-failures';
 
 interface Road {
   name: string;
@@ -184,7 +192,7 @@ const failureRoad = (road: Road): FailureRoad => ({
   outcomes: {
     ...alike('told', ...NOT_A_RECORD),
     noAnswer: 'told',
-    slow: 'done',
+    ...alike('done', ...LATE),
     ...alike('refusal', ...REFUSALS),
     refusedBare: 'told',
     empty: 'told',
@@ -197,7 +205,7 @@ const failureRoad = (road: Road): FailureRoad => ({
   done: road.done ? (app) => road.done?.(app.page) ?? Promise.resolve(true) : undefined,
   message: (app) => messageShown(app.page, road),
   after: async (app, row) => {
-    if (row !== 'slow') expect(await road.kept(app.page)).toEqual(road.keptValue);
+    if (!isLate(row)) expect(await road.kept(app.page)).toEqual(road.keptValue);
   },
 });
 

@@ -5,6 +5,7 @@ import {
   alike,
   type FailureRoad,
   itMeetsFailures,
+  LATE,
   NOT_A_RECORD,
   type Outcome,
   REFUSALS,
@@ -20,7 +21,7 @@ const outcomes = (onEmpty: Outcome) =>
   ({
     ...alike('error page', ...NOT_A_RECORD),
     noAnswer: { message: SERVER_ERROR },
-    slow: 'done',
+    ...alike('done', ...LATE),
     ...alike('refusal', ...REFUSALS),
     refusedBare: { message: SERVER_ERROR },
     empty: onEmpty,

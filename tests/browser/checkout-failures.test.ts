@@ -4,7 +4,15 @@ import { describe, expect } from 'vitest';
 import en from '../../src/languages/en/lang.json';
 import { fillGuestDelivery, openStepTwo, STEP_TWO, startWithCart, tapGoOn } from './checkout-helpers';
 import type { AppHandle } from './harness';
-import { alike, type FailureRoad, itMeetsFailures, NOT_A_RECORD, REFUSALS } from './server-failures';
+import {
+  alike,
+  type FailureRoad,
+  isLate,
+  itMeetsFailures,
+  LATE,
+  NOT_A_RECORD,
+  REFUSALS,
+} from './server-failures';
 
 interface Road {
   path: string;
@@ -102,7 +110,7 @@ const failureRoad = (name: string, road: Road): FailureRoad => ({
   outcomes: {
     ...alike('told', ...NOT_A_RECORD),
     noAnswer: 'told',
-    slow: 'done',
+    ...alike('done', ...LATE),
     ...alike('refusal', ...REFUSALS),
     refusedBare: { message: en.token.common_server_error },
     empty: { message: en.token.common_server_error },
@@ -110,6 +118,8 @@ const failureRoad = (name: string, road: Road): FailureRoad => ({
   start: road.open,
   act: (app) => road.act(app.page),
   control: (app) => road.control(app.page),
+  // Without a tap to repeat, nothing locks the control while the request is out.
+  unlockedWhileOut: !road.tapsAgain,
   again: road.tapsAgain
     ? async (app) => {
         await road.control(app.page).dispatchEvent('click');
@@ -118,7 +128,7 @@ const failureRoad = (name: string, road: Road): FailureRoad => ({
   kept: (app) => road.kept(app.page),
   done: (app) => road.done(app.page),
   after: async (app, row) => {
-    if (row !== 'slow') expect(await road.kept(app.page)).toBe(road.keptValue);
+    if (!isLate(row)) expect(await road.kept(app.page)).toBe(road.keptValue);
   },
 });
 

@@ -15,6 +15,7 @@ import {
   alike,
   type FailureRoad,
   itMeetsFailures,
+  LATE,
   NOT_A_RECORD,
   type Outcome,
   REFUSALS,
@@ -34,12 +35,14 @@ interface Road {
   again(app: AppHandle): Locator;
   /** What an answer without its fields shows; undefined where such an answer is accepted. */
   onEmpty?: string;
+  /** The control is free once the request has settled, with no timer's help. */
+  freedOnSettle?: boolean;
   /** What a failure must leave as it was. */
   kept?(app: AppHandle): Promise<string>;
+  /** The road's guard is no lock on its control. */
+  unlockedWhileOut?: boolean;
   /** Once a slow answer has come: the road went on. */
   done(app: AppHandle): Promise<boolean>;
-  /** The control stays locked after a failure until its lock's own time runs out. */
-  keepsLocked?: boolean;
 }
 
 const nameField = (app: AppHandle) => app.page.locator(`${DIALOG} #group_order_name`);
@@ -54,6 +57,7 @@ const ROADS: Road[] = [
     start: customerHome,
     tap: tapGroupOrder,
     again: groupEntry,
+    unlockedWhileOut: true,
     done: dialogOpen,
   },
   {
@@ -63,6 +67,7 @@ const ROADS: Road[] = [
     start: customerHome,
     tap: tapGroupOrder,
     again: groupEntry,
+    unlockedWhileOut: true,
     done: dialogOpen,
   },
   {
@@ -78,7 +83,7 @@ const ROADS: Road[] = [
     tap: (app) => app.page.locator(`${DIALOG} .create__group__order__action`).click(),
     again: (app) => app.page.locator(`${DIALOG} .create__group__order__action`),
     onEmpty: SERVER_ERROR,
-    keepsLocked: true,
+    freedOnSettle: true,
     kept: (app) => nameField(app).inputValue(),
     done: async (app) => JSON.stringify(await shownStep(app.page)) === '[2]',
   },
@@ -95,6 +100,7 @@ const ROADS: Road[] = [
     },
     tap: (app) => app.page.locator(`${CONFIRM} .confirmLeaveGroupOrder__action`).click(),
     again: (app) => app.page.locator(`${CONFIRM} .confirmLeaveGroupOrder__action`),
+    unlockedWhileOut: true,
     done: async (app) => (await topPage(app.page)) === 'homePage',
   },
 ];
@@ -105,13 +111,13 @@ const failureRoad = (road: Road): FailureRoad => ({
   outcomes: {
     ...alike('error page', ...NOT_A_RECORD),
     noAnswer: { message: SERVER_ERROR },
-    slow: 'done',
+    ...alike('done', ...LATE),
     ...alike('refusal', ...REFUSALS),
     refusedBare: { message: SERVER_ERROR },
     empty: road.onEmpty === undefined ? 'accepted' : ({ message: road.onEmpty } satisfies Outcome),
   },
   act: road.tap,
-  control: road.keepsLocked ? undefined : road.again,
+  control: road.again,
   again: async (app) => {
     await road
       .again(app)

@@ -12,7 +12,15 @@ import {
   startDrinks,
   toasts,
 } from './notify-helpers';
-import { alike, type FailureRoad, itMeetsFailures, NOT_A_RECORD, REFUSALS } from './server-failures';
+import {
+  alike,
+  type FailureRoad,
+  isLate,
+  itMeetsFailures,
+  LATE,
+  NOT_A_RECORD,
+  REFUSALS,
+} from './server-failures';
 
 const COMMON = 'A technical problem occurred and the current operation was not completed. Please excuse us.';
 
@@ -63,7 +71,7 @@ const failureRoad = (road: Road): FailureRoad => ({
     ...alike('error page', ...NOT_A_RECORD),
     // The request glue only checks the network after a dropped connection; an online phone shows nothing.
     noAnswer: 'kept',
-    slow: 'done',
+    ...alike('done', ...LATE),
     ...alike('refusal', ...REFUSALS),
     refusedBare: { message: COMMON },
     empty: { message: COMMON },
@@ -79,13 +87,13 @@ const failureRoad = (road: Road): FailureRoad => ({
   after: async (app, row, outcome) => {
     expect(await road.control(app.page).getAttribute('data-qm-locked')).toBe('0');
     const { open } = await dialogShown(app.page);
-    if (row === 'slow')
+    if (isLate(row))
       await expect.poll(async () => (await dialogShown(app.page)).open).toBe(!road.openAfterFailure);
     else if (outcome === 'kept' || outcome === 'error page') expect(open).toBe(road.openAfterFailure);
     else expect(open).toBe(true);
-    if (row !== 'slow' && road.openAfterFailure)
+    if (!isLate(row) && road.openAfterFailure)
       expect((await dialogShown(app.page)).contacts.find((contact) => contact.checked)?.value).toBe(EMAIL);
-    if (row !== 'slow') expect(await toasts(app.page, 'success')).toEqual([]);
+    if (!isLate(row)) expect(await toasts(app.page, 'success')).toEqual([]);
   },
 });
 

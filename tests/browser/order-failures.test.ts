@@ -3,7 +3,15 @@ import { describe, expect } from 'vitest';
 import { leakedValues } from './checkout-helpers';
 import type { AppHandle } from './harness';
 import { commonDialog, dialogOpen, openPaymentStep, requestsOf, startOrder, topPage } from './order-helpers';
-import { alike, type FailureRoad, itMeetsFailures, NOT_A_RECORD, REFUSALS } from './server-failures';
+import {
+  alike,
+  type FailureRoad,
+  isLate,
+  itMeetsFailures,
+  LATE,
+  NOT_A_RECORD,
+  REFUSALS,
+} from './server-failures';
 
 const SUMMARY = '#cartPageStepTwo_delivery .submitOrder__action';
 const SEND = '#confirm_your_choice_popup .submitOrder__action_final';
@@ -22,7 +30,7 @@ const sendingRoad = (name: string, path: string, button: string, wentOn: string)
   outcomes: {
     ...alike('message', ...NOT_A_RECORD),
     noAnswer: 'message',
-    slow: 'done',
+    ...alike('done', ...LATE),
     ...alike('refusal', ...REFUSALS),
     refusedBare: 'message',
     empty: 'message',
@@ -46,7 +54,7 @@ const sendingRoad = (name: string, path: string, button: string, wentOn: string)
   kept: (app) => app.page.locator('#cartPageStepTwo_delivery #dm_address').inputValue(),
   message: shownDialog,
   after: async (app, row) => {
-    if (row === 'slow') return;
+    if (isLate(row)) return;
     // A failed request may put the error page over step two, which stays beneath with what was typed.
     expect(['cartPageStepTwo_delivery', 'errorConnectionPage']).toContain(await topPage(app.page));
     expect(await app.page.locator('#cartPageStepTwo_delivery #dm_address').inputValue()).toBe(
@@ -77,12 +85,11 @@ const TRACKING: FailureRoad = {
   bareOmits: ['message', 'order_mess'],
   refusalText: 'No order to follow.',
   faultOnce: true,
-  // Left out: success 0 and "0", for which the tracking page shows no message today.
   outcomes: {
     ...alike('message', ...NOT_A_RECORD),
     noAnswer: 'message',
-    slow: 'done',
-    refusedWithText: 'refusal',
+    ...alike('done', ...LATE),
+    ...alike('refusal', ...REFUSALS),
     refusedBare: 'message',
     empty: 'message',
   },
@@ -92,11 +99,13 @@ const TRACKING: FailureRoad = {
     await app.page.locator(TRACK_ENTRY).click();
   },
   control: (app) => app.page.locator(TRACK_ENTRY),
+  // The entry is free once the page is open; the page's own check then runs under the preloader.
+  unlockedWhileOut: true,
   again: null,
   done: async (app) => (await statusInfo(app).innerText()) === 'You have no order to follow.',
   message: shownDialog,
   after: async (app, row) => {
-    if (row !== 'slow') expect(await statusInfo(app).innerHTML()).toBe('');
+    if (!isLate(row)) expect(await statusInfo(app).innerHTML()).toBe('');
     expect(await app.page.locator(TRACK_ENTRY).getAttribute('data-qm-locked')).toBe('0');
     expect(await leakedValues(app.page)).toEqual([]);
     expect(await requestsOf(app, 'cart/checkEpayConfirmation')).toEqual([]);

@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import type { AppHandle } from './harness';
 import { BUILDER_ITEM, HALVES_ITEM, openPizzaList, openPizzaPage } from './pizza-helpers';
-import { alike, type FailureRoad, itMeetsFailures, NOT_A_RECORD } from './server-failures';
+import { alike, type FailureRoad, itMeetsFailures, LATE, NOT_A_RECORD, REFUSALS } from './server-failures';
 
 interface PizzaPage {
   name: string;
@@ -55,9 +55,8 @@ const failureRoad = (pizza: PizzaPage): FailureRoad => ({
   outcomes: {
     ...alike('error page', ...NOT_A_RECORD),
     noAnswer: 'kept',
-    refusedWithText: 'refusal',
-    // Left out: success "0", for which the add shows no message today.
-    refusedZero: 'refusal',
+    ...alike('done', ...LATE),
+    ...alike('refusal', ...REFUSALS),
     refusedBare: 'message',
   },
   start: async () => {

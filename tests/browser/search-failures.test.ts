@@ -5,7 +5,9 @@ import { FIELD, searchesSince, searchFor, searchShown, startSearch } from './sea
 import {
   alike,
   type FailureRoad,
+  isLate,
   itMeetsFailures,
+  LATE,
   NOT_A_RECORD,
   preloaderHidden,
   REFUSALS,
@@ -30,7 +32,7 @@ const ROAD: FailureRoad = {
     ...alike('error page', ...NOT_A_RECORD),
     // The request glue only checks the network after a dropped connection; an online phone shows nothing.
     noAnswer: 'kept',
-    slow: 'done',
+    ...alike('done', ...LATE),
     ...alike(NONE_FOUND, ...REFUSALS),
     refusedBare: NONE_FOUND,
     empty: NONE_FOUND,
@@ -53,7 +55,7 @@ const ROAD: FailureRoad = {
   },
   done: async (app) => (await searchShown(app.page)).titles.includes('Burger menu'),
   after: async (app, row, outcome) => {
-    if (row === 'slow') {
+    if (isLate(row)) {
       expect(await preloaderHidden(app)).toBe(true);
       expect(await searchesSince(app, sent.get(app) ?? 0)).toEqual(['burger menu']);
     } else if (outcome === NONE_FOUND) {

@@ -7,7 +7,8 @@
 import type { Locator } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { pathMatches } from '../../server/paths';
-import { type AppHandle, expectNoPageErrors, SLOW_ANSWER_MS, standIn } from './harness';
+import { type AppHandle, expectNoPageErrors, pauseClock, SLOW_ANSWER_MS, standIn } from './harness';
+import { HELD_ANSWER_MS, PAST_THE_TIMERS_MS } from './request-life-helpers';
 
 export type FailureName =
   | 'html500'
@@ -40,8 +41,9 @@ export const NOT_A_RECORD: FailureName[] = ['html500', 'notFound', 'notJson'];
 /** A refusal with its message, whichever way the server spells "no". */
 export const REFUSALS: FailureName[] = ['refusedWithText', 'refusedZero', 'refusedZeroText'];
 
-/** The button lock's time today: a delay past it shows whether the lock waits for the answer. */
-export const LOCK_MS = 10_000;
+/** The answers that come, late: the road goes through once they do. */
+export const LATE: FailureName[] = ['slow', 'pastLock'];
+export const isLate = (row: FailureName) => LATE.includes(row);
 
 export interface FailureRoad {
   name: string;
@@ -69,6 +71,13 @@ export interface FailureRoad {
   act(app: AppHandle): Promise<void>;
   /** The control that must be free again after a failure, if the road locks one. */
   control?(app: AppHandle): Locator;
+  /** The control holds no lock while the request is out: another guard keeps a second tap from sending. */
+  unlockedWhileOut?: boolean;
+  /**
+   * The control comes free when its request settles, not when its lock's time runs out: the page's clock
+   * stands still through each failure, so no timer frees it.
+   */
+  freedOnSettle?: boolean;
   /** What a second tap during a slow answer hits: the control when absent; null for no second tap. */
   again?: ((app: AppHandle) => Promise<void>) | null;
   /** What was typed or shown before, which a failure must leave as it was. */
@@ -114,7 +123,8 @@ export const FAILURES: Record<FailureName, FailureRow> = {
   notJson: { title: 'a 200 body that is not JSON', set: fault({ kind: 'not-json' }) },
   noAnswer: { title: 'no answer', set: fault({ kind: 'no-answer' }) },
   slow: { title: 'a slow answer', set: delay(SLOW_ANSWER_MS) },
-  pastLock: { title: "an answer after the button lock's time", set: delay(LOCK_MS + 2000) },
+  // Held past the test build's lock in real time too; the page's clock then jumps past the preloader's.
+  pastLock: { title: "an answer after the button lock's time", set: delay(HELD_ANSWER_MS) },
   refusedWithText: { title: 'success false with a message', set: refused(false) },
   refusedBare: {
     title: 'success false without one',
@@ -171,16 +181,26 @@ async function tapAgain(app: AppHandle, road: FailureRoad): Promise<void> {
   else await road.control?.(app).evaluate((el) => (el as HTMLElement).click());
 }
 
+/**
+ * Past the lock: the page's clock jumps past the lock's and the preloader's own timers while the answer
+ * is still held, and whatever held the road before the jump (the control's lock, the preloader) holds on.
+ */
+async function jumpPastTimers(app: AppHandle, road: FailureRoad): Promise<void> {
+  const control = road.unlockedWhileOut ? undefined : road.control?.(app);
+  if (control) expect(await isLocked(control)).toBe(true);
+  const preloading = !(await preloaderHidden(app));
+  await app.page.clock.fastForward(PAST_THE_TIMERS_MS);
+  if (control) expect(await isLocked(control)).toBe(true);
+  expect(await preloaderHidden(app)).toBe(!preloading);
+}
+
 /** Once the slow answer has come and the road went through, it has sent its request once. */
 async function meetSlowAnswer(app: AppHandle, road: FailureRoad, from: number, pastLock: boolean) {
   await road.whileSlow?.(app);
-  if (pastLock) {
-    // The lock's own timer has run out while the answer is still on its way.
-    await app.page.waitForTimeout(LOCK_MS + 500);
-  }
+  if (pastLock) await jumpPastTimers(app, road);
   await tapAgain(app, road);
   const done = road.done ?? (async () => !(road.control && (await isLocked(road.control(app)))));
-  await expect.poll(() => done(app), { timeout: LOCK_MS + SLOW_ANSWER_MS }).toBe(true);
+  await expect.poll(() => done(app), { timeout: HELD_ANSWER_MS + WAIT.timeout }).toBe(true);
   expect(await requestsSince(road, from)).toBe(1);
 }
 
@@ -202,10 +222,13 @@ export async function meetFailure(road: FailureRoad, row: FailureName, outcome: 
   const app = await road.start();
   const before = await road.kept?.(app);
   await FAILURES[row].set(road);
+  // The page's timers go under the test's hand before the road sets any of them.
+  if (row === 'pastLock') await app.page.clock.install();
+  else if (road.freedOnSettle && !isLate(row)) await pauseClock(app.page);
   const from = (await app.log()).length;
   await road.act(app);
   await app.waitForRequest(road.path, undefined, { from });
-  if (row === 'slow' || row === 'pastLock') await meetSlowAnswer(app, road, from, row === 'pastLock');
+  if (isLate(row)) await meetSlowAnswer(app, road, from, row === 'pastLock');
   else await expectOutcome(app, road, outcome);
   await expect.poll(() => preloaderHidden(app), WAIT).toBe(true);
   if (road.control) await expect.poll(() => isLocked(road.control?.(app) as Locator), WAIT).toBe(false);

@@ -15,13 +15,15 @@ export function createGroupOrderValidation(
     button.addEventListener('click', (event) => {
       event.preventDefault();
       if (quillIsButtonLocked(button)) return;
-      // The lock runs out by itself: a second group is not created by a second tap.
+      // Locked until the answer is in, so a second tap creates no second group.
       quillLockButton(button);
       if (!validate(form, RULES)) {
         quillUnlockButton(button);
         return;
       }
-      void createHostGroupOrder().catch((error) => console.error('create failed', error));
+      void createHostGroupOrder()
+        .catch((error) => console.error('create failed', error))
+        .finally(() => quillUnlockButton(button));
     });
   form.addEventListener('submit', (event) => {
     event.preventDefault();
