@@ -30,6 +30,19 @@ const ACTIVE_LEFT = `document.querySelector('#sliderHalvesPage .halves__carousel
 /** What the trace calls one task of a thread, by Chromium version. */
 const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
+/**
+ * Whether the left column has held still since the last poll: the page slides in as it opens, and a
+ * point taken on its way lands on the other column once it has come to rest.
+ */
+const AT_REST = `(() => {
+  const box = document.querySelector('#sliderHalvesPage .halves__carousel__items--left')?.getBoundingClientRect();
+  if (!box) return false;
+  const where = [box.left, box.top, box.width].join();
+  const still = window.__benchHalvesBox === where;
+  window.__benchHalvesBox = where;
+  return still;
+})()`;
+
 /** A point on the left column's front slide where the left column, not its neighbour, takes the touch. */
 const PRESS_POINT = `(() => {
   const list = document.querySelector('#sliderHalvesPage .halves__carousel__items--left');
@@ -91,6 +104,14 @@ async function openHalves(page: Page, url: string): Promise<void> {
   await page.waitForFunction(`(${ACTIVE_LEFT}) !== ''`, undefined, { timeout: 30_000 });
 }
 
+/** Where to press the left column, taken afresh once the page is at rest. */
+async function pressPoint(page: Page): Promise<{ x: number; y: number; scale: number }> {
+  await page.waitForFunction(AT_REST, undefined, { polling: 100, timeout: 30_000 });
+  const point = (await page.evaluate(PRESS_POINT)) as { x: number; y: number; scale: number } | null;
+  if (!point) throw new Error('no point of the left column is on top on screen');
+  return point;
+}
+
 /** The longest task of each of `drags` touch drags on the left column. */
 async function measure(browser: Browser, url: string, drags: number): Promise<number[]> {
   const context = await browser.newContext(PHONE_CONTEXT);
@@ -99,12 +120,11 @@ async function measure(browser: Browser, url: string, drags: number): Promise<nu
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openHalves(page, url);
-    const point = (await page.evaluate(PRESS_POINT)) as { x: number; y: number; scale: number } | null;
-    if (!point) throw new Error('no point of the left column is on top on screen');
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     const longest: number[] = [];
     for (let drag = 0; drag < drags; drag += 1) {
+      const point = await pressPoint(page);
       const before = await page.evaluate(ACTIVE_LEFT);
       await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
       await touchDrag(session, point.x, point.y, point.scale);

@@ -31,6 +31,14 @@ export class AxeScans {
     const { page } = this;
     await page.locator('.preloader__wrapper.preloader__hidden').waitFor({ state: 'attached' });
     if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+    // A toast that starts to fade while axe runs would be read half transparent: toasts change at once.
+    await page.evaluate(() => {
+      if (document.getElementById('scan-without-fades')) return;
+      const style = document.createElement('style');
+      style.id = 'scan-without-fades';
+      style.textContent = '.toast { transition: none !important; }';
+      document.head.append(style);
+    });
     // A toast on its way in or out is drawn half transparent.
     await page.waitForFunction(() =>
       [...document.querySelectorAll('.toast')].every((toast) =>
