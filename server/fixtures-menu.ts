@@ -114,12 +114,12 @@ function asItem(parent: MenuItem, variant: MenuVariant): MenuItem {
   return { ...parent, id, name, price, quantity };
 }
 
-/** Item ids, variants' included, are unique across the chains. */
 /** Whether the dish can be ordered now: not stopped for the day and not suspended for a while. */
 export function canBeOrdered(item: MenuItem): boolean {
   return item.stoppedToday !== true && item.suspendedUntil === undefined;
 }
 
+/** Item ids, variants' included, are unique across the chains. */
 export function findItem(id: number): FoundItem | undefined {
   for (const menu of Object.values(menus)) {
     for (const category of menu.categories) {

@@ -4,7 +4,7 @@
  */
 import type { ApiAnswer, ApiContext, RouteTable } from '../api';
 import { type Localised, present } from '../fixtures';
-import { type ChainMenu, findItem, type MenuItem, menus } from '../fixtures-menu';
+import { type ChainMenu, canBeOrdered, findItem, type MenuItem, menus } from '../fixtures-menu';
 import { fieldText } from '../form';
 import type { Lang, Session } from '../sessions';
 import { checkoutAccount } from './account';
@@ -126,10 +126,6 @@ function infoForNotifications({ session }: ApiContext): ApiAnswer {
 
 const subscriptions = new WeakMap<Session, Set<string>>();
 
-function isUnavailable(item: MenuItem): boolean {
-  return item.stoppedToday === true || item.suspendedUntil !== undefined;
-}
-
 function subscribe({ session, fields }: ApiContext): ApiAnswer {
   const refuse = (text: Localised, warning = false) => ({
     success: false,
@@ -140,7 +136,7 @@ function subscribe({ session, fields }: ApiContext): ApiAnswer {
   const offerId = fieldText(fields, 'offerId');
   const item = findItem(Number.parseInt(offerId, 10))?.item;
   if (!item) return refuse(TEXTS.noItem);
-  if (!isUnavailable(item)) return refuse(TEXTS.available, true);
+  if (canBeOrdered(item)) return refuse(TEXTS.available, true);
   const { phones, emails } = contactsOf(session);
   const notifyBy = fieldText(fields, 'notifyBy');
   if (![...phones, ...emails].includes(notifyBy)) return refuse(TEXTS.badContact);
