@@ -33,6 +33,8 @@ export default defineConfig({
           sequence: { groupOrder: 1 },
           testTimeout: 30000,
           hookTimeout: 60000,
+          // A loaded CI machine draws an 0.8 s move in well over the default second.
+          expect: { poll: { timeout: 5000 } },
         },
       },
     ],
