@@ -100,3 +100,44 @@ describe('late checkout and discount answers', () => {
     expect(await page.locator('#cartPage .usePromocodeWrapper__selector').isVisible()).toBe(true);
   });
 });
+
+describe('a discount-row redraw that comes after the order type changed', () => {
+  it('leaves the rows that the switched cart page drew', async () => {
+    const app = await cartWith({ dishes: [BURGER, LEMONADE] });
+    const { page } = app;
+    await page.locator('#cartPage #klientski_nomer').fill('SAVE10');
+    await page.locator('#cartPage .usePromocodeWrapper__selector .applyPromocode__action').click();
+    await page.locator('#cartPage #procent_row').waitFor();
+    // The redraw after a count change is answered at once, with the code's row, but reaches the phone late.
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    let redrawHeld = false;
+    await page.route(/\/api_ezk\/cart\/getCart$/, async (route) => {
+      if (redrawHeld) return route.continue();
+      redrawHeld = true;
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+    });
+    const from = (await app.log()).length;
+    await page
+      .locator('#cartPage .cartMainItem__selector', { hasText: 'Lemonade' })
+      .locator('.cartQtyPlus__action')
+      .click();
+    await app.waitForRequest('cart/getCart', undefined, { from });
+    // The code holds for delivery only: the carry-out cart comes without its row.
+    await app.override('cart/getCart', { bonusesData: { cartBonusRowHtml: '' } });
+    const carryout = page.locator('#cartPage .checkbox__delivery__button[data-deliverytype="carryout"]');
+    await carryout.click();
+    await expect.poll(() => carryout.getAttribute('class')).toContain('active');
+    await preloaderHidden(page);
+    expect(await page.locator('#cartPage #procent_row').count()).toBe(0);
+    const late = page.waitForResponse(/\/api_ezk\/cart\/getCart$/);
+    release();
+    await late;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+    expect(await page.locator('#cartPage #procent_row').count()).toBe(0);
+  });
+});

@@ -42,16 +42,22 @@ export function showsDiscountRows(page: ParentNode): boolean {
 const rowsSent = new WeakMap<HTMLElement, number>();
 const rowsDrawn = new WeakMap<HTMLElement, number>();
 
-function rowsTicket(page: HTMLElement): number {
+export function rowsTicket(page: HTMLElement): number {
   const ticket = (rowsSent.get(page) ?? 0) + 1;
   rowsSent.set(page, ticket);
   return ticket;
 }
 
+/** Counts rows that a rebuild of the page drew as `ticket`'s; false when a later request's rows were drawn. */
+export function claimRows(page: HTMLElement, ticket: number): boolean {
+  if (ticket < (rowsDrawn.get(page) ?? 0)) return false;
+  rowsDrawn.set(page, ticket);
+  return true;
+}
+
 /** The page's rows replaced by `rows`, unless rows of a later request are drawn already. */
 function drawRows(page: HTMLElement, ticket: number, rows: unknown): void {
-  if (ticket < (rowsDrawn.get(page) ?? 0)) return;
-  rowsDrawn.set(page, ticket);
+  if (!claimRows(page, ticket)) return;
   resetCartBonuses(page, false);
   appendDiscountRows(page, rows);
 }

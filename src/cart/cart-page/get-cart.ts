@@ -7,6 +7,7 @@ import { postReleasing } from '../../shell/post-releasing';
 import { type SentFrom, sentFrom } from '../../shell/sent-from';
 import { type CartStepOneData, isRefused } from './answers';
 import { buildCartStepOnePage } from './build';
+import { claimRows, redrawDiscountRows, rowsTicket } from './discounts';
 import { isGroupHost } from './host';
 import { reportRefusal, showServerError } from './requests';
 import { refreshCartBagsSection } from './sections';
@@ -24,6 +25,9 @@ async function requestCart(
   reloads: number,
   from: SentFrom,
 ): Promise<CartStepOneData | false> {
+  // A rebuild in place draws the page's discount rows: it takes its turn among the requests that draw them.
+  const shown = noPush ? document.getElementById(CART_PAGE) : null;
+  const rowsTurn = shown ? rowsTicket(shown) : 0;
   const answer = await postReleasing<CartStepOneData>(
     'cart/getCart',
     { cart_tab: orderType, chain: myApp.data.chain },
@@ -53,6 +57,8 @@ async function requestCart(
   if (noPush && open && getTopPageId() === CART_PAGE) {
     buildCartStepOnePage(open, answer);
     refreshCartBagsSection(answer);
+    // Rows answered meanwhile by a later request were wiped with the lines: they are fetched again.
+    if (open !== shown || !claimRows(open, rowsTurn)) void redrawDiscountRows(open);
     return answer;
   }
   removeCartPages();
