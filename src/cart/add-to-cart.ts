@@ -11,11 +11,11 @@ import { myApp } from '../shell/globals';
 import { postReleasing } from '../shell/post-releasing';
 import { sentFrom } from '../shell/sent-from';
 import { lang } from '../shell/translation';
-import type { AddToCartData, CommonResponseFields } from '../shell/types';
+import type { AddToCartData, CommonResponseFields, WireFlag } from '../shell/types';
 
 /** The add answer, as far as the app reads it. */
 export interface AddToCartAnswer extends Omit<CommonResponseFields, 'success'> {
-  success?: boolean | number;
+  success?: WireFlag;
   message?: unknown;
   open_chains_carryout_widget?: unknown;
   open_chains_widget?: unknown;

@@ -4,9 +4,10 @@ import { storeDeviceInfo } from '../shell/app-service';
 import { refused } from '../shell/data-guards';
 import { myApp } from '../shell/globals';
 import { updateLocalStore } from '../shell/local-store';
+import type { WireFlag } from '../shell/types';
 
 interface SetCityAnswer {
-  success?: boolean;
+  success?: WireFlag;
   message?: string;
 }
 

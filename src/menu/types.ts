@@ -1,5 +1,5 @@
 /** The menu answers as the catalogue reads them. Wire names stay as the server spells them. */
-import type { CommonResponseFields, Json } from '../shell/types';
+import type { CommonResponseFields, Json, WireFlag } from '../shell/types';
 
 /** One category of a chain's tree. */
 export interface CategoryObject {
@@ -35,7 +35,7 @@ export interface MenuItemsListPageData extends CommonResponseFields {
   records?: Json[];
   selectedCategory?: SelectedCategory;
   currentCategoryChilds?: { id: number | string; title?: string }[];
-  showBonusWarningModal?: { success?: boolean; message?: string };
+  showBonusWarningModal?: { success?: WireFlag; message?: string };
 }
 
 /** The answer of "menu/getItemInfo", the item, builder and halves pages' data. */

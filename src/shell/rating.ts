@@ -7,7 +7,7 @@ import { dialogElement, hideDialog, onDialogCreated, showDialog } from './feedba
 import { myApp } from './globals';
 import { openInAppBrowser } from './in-app-browser';
 import { updateLocalStore } from './local-store';
-import type { OrderToRate } from './types';
+import type { OrderToRate, WireFlag } from './types';
 
 const CHAIN_LOGOS: Record<string, string> = {
   palvento: 'images/tavro_italiy_logo.png',
@@ -53,7 +53,7 @@ export function processProcessShowPreviousOrder(): void {
 }
 
 interface RateAnswer {
-  success?: boolean;
+  success?: WireFlag;
   link?: string;
 }
 

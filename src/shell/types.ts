@@ -3,6 +3,9 @@
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 export type JsonRecord = { [key: string]: Json | undefined };
 
+/** A yes or no as the server writes it: true or false, or a PHP server's 1, 0, "1", "0" or "false". */
+export type WireFlag = boolean | number | string;
+
 /** The order to rate, as the status answer gives it (`id`) or the payment step (`orderId`). */
 export interface OrderToRate {
   id?: string | number;
@@ -106,7 +109,7 @@ export interface CommonResponseFields {
   workTimeEndReminder?: WorkTimeEndReminder;
   searchCache?: Json[];
   session_id?: string;
-  success?: boolean;
+  success?: WireFlag;
 }
 
 /** The answer of "app/status". */

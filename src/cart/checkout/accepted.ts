@@ -3,8 +3,9 @@ import { answerMessage } from '../../shell/api';
 import { isDataRecord, refused } from '../../shell/data-guards';
 import { alert } from '../../shell/feedback/dialogs';
 import { lang } from '../../shell/translation';
+import type { WireFlag } from '../../shell/types';
 
-export function accepted<T extends { success?: boolean }>(
+export function accepted<T extends { success?: WireFlag }>(
   answer: T | false,
   messageField = 'message',
 ): T | false {

@@ -1,4 +1,4 @@
-import type { CommonResponseFields } from '../../shell/types';
+import type { CommonResponseFields, WireFlag } from '../../shell/types';
 
 export interface CurrentAddress {
   city?: string;
@@ -91,7 +91,7 @@ export interface CartStepTwoData extends CommonResponseFields {
 
 /** The answer of "cart/getOrderAvailableTimes". */
 export interface OrderTimesData {
-  success?: boolean;
+  success?: WireFlag;
   message?: string;
   availableTimesArray?: AvailableTimes;
 }
@@ -117,7 +117,7 @@ export interface PaymentStepData extends CommonResponseFields {
     | false
     | { chain?: string; orderId?: string | number; deliveryWishtimeFormatted?: string };
   uid?: string | number;
-  showBonusWarningModal?: { success?: boolean; message?: string };
+  showBonusWarningModal?: { success?: WireFlag; message?: string };
 }
 
 /** A field that is set: not missing, not empty and not the number 0. */

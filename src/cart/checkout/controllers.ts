@@ -7,6 +7,7 @@ import { alert } from '../../shell/feedback/dialogs';
 import { hideGlobalPreloader, showGlobalPreloader } from '../../shell/feedback/preloader';
 import { myApp } from '../../shell/globals';
 import { lang } from '../../shell/translation';
+import type { WireFlag } from '../../shell/types';
 import { parseWorkStatusMessage } from '../cart-page/build';
 import type { CartStepTwoData } from './answers';
 import { parseDeliverySpecificInfo } from './delivery-info';
@@ -27,7 +28,7 @@ function pageData(page: HTMLElement): CartStepTwoData {
 }
 
 interface MakePrimaryAnswer {
-  success?: boolean;
+  success?: WireFlag;
   msg?: string;
 }
 

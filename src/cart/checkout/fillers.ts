@@ -3,6 +3,7 @@ import { hide, qsa, show } from '../../platform/dom/query';
 import { post } from '../../shell/api';
 import { fieldsOf, isDataRecord, listOf, textOf } from '../../shell/data-guards';
 import { lang } from '../../shell/translation';
+import type { WireFlag } from '../../shell/types';
 import { accepted } from './accepted';
 import type { CartStepTwoData, StepTwoUserData } from './answers';
 import { field } from './page';
@@ -84,7 +85,7 @@ export function parseCarryoutSpecificInfo(page: HTMLElement, data: CartStepTwoDa
 }
 
 interface RestaurantAnswer {
-  success?: boolean;
+  success?: WireFlag;
   message?: string;
 }
 

@@ -1,9 +1,10 @@
 /** The answers of the address requests, and readers that take a missing or odd field as a value. */
 import { isDataRecord } from '../../shell/data-guards';
+import type { WireFlag } from '../../shell/types';
 import { subChainLists } from '../tables';
 
 export interface SuggestionsAnswer {
-  success?: boolean;
+  success?: WireFlag;
   mylist?: unknown;
 }
 
@@ -20,7 +21,7 @@ export interface AddressCandidate {
 }
 
 export interface LookupAnswer {
-  success?: boolean;
+  success?: WireFlag;
   coordinates_source?: string | number;
   center_lat?: number | string;
   center_lng?: number | string;
@@ -29,7 +30,7 @@ export interface LookupAnswer {
 }
 
 export interface StoreAddressAnswer {
-  success?: boolean;
+  success?: WireFlag;
   msg?: string;
   full_address?: string;
   coordinates_source?: string | number | boolean;
@@ -44,13 +45,13 @@ export interface StoreAddressAnswer {
 }
 
 export interface AddressChainsAnswer {
-  success?: boolean;
+  success?: WireFlag;
   availableChains?: unknown;
   availableSubChains?: unknown;
 }
 
 export interface CoordsFirstAnswer {
-  success?: boolean;
+  success?: WireFlag;
   available_chains?: unknown;
   available_sub_chains?: unknown;
   address_text?: string;
@@ -58,11 +59,11 @@ export interface CoordsFirstAnswer {
 }
 
 export interface ProcessAddressAnswer {
-  success?: boolean;
+  success?: WireFlag;
 }
 
 export interface RegionByCoordsAnswer {
-  success?: boolean;
+  success?: WireFlag;
   region?: string | number;
   title?: string;
   google_address?: string;

@@ -14,11 +14,12 @@ import { myApp } from '../../shell/globals';
 import { updateLocalStore } from '../../shell/local-store';
 import { sentFrom } from '../../shell/sent-from';
 import { lang } from '../../shell/translation';
+import type { WireFlag } from '../../shell/types';
 import { setOrderType } from '../widget';
 
 /** The answer of "chains/default" and "chains/setExploreMode". */
 interface ChainChoiceAnswer {
-  success?: boolean;
+  success?: WireFlag;
   message?: string;
   categoryIdToOpen?: number | string;
 }

@@ -1,5 +1,6 @@
 /** The "additional/" requests: each gives the parsed answer, or false when the request failed. */
 import { post } from '../api';
+import type { WireFlag } from '../types';
 
 export interface TermsAnswer {
   terms_text?: string;
@@ -8,7 +9,7 @@ export interface MarketingAnswer {
   marketing_privacy_overview_text?: string;
 }
 export interface PromotionsAnswer {
-  success?: boolean;
+  success?: WireFlag;
   promotionsHtml?: string;
 }
 export interface AboutAnswer {
@@ -30,7 +31,7 @@ export interface CaptchaAnswer {
   captchaCode?: string;
 }
 export interface SendEmailAnswer {
-  success?: boolean;
+  success?: WireFlag;
   message?: string;
 }
 
