@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { openCart, preloaderHidden, shownText } from './cart-helpers';
-import { CONFIRM, HOST_PAGE, holders, hostPage, REFRESH_MS } from './group-helpers';
+import {
+  CONFIRM,
+  createGroup,
+  customerHome,
+  DIALOG,
+  HOST_PAGE,
+  holders,
+  hostPage,
+  REFRESH_MS,
+} from './group-helpers';
 import { topPage } from './handoff-helpers';
 import type { AppHandle, LogEntry } from './harness';
+import { slowAnswer } from './late-helpers';
 
 const REFRESH = 'group_orders/hostCartAutoRefresh';
 
@@ -64,6 +74,24 @@ describe("the host's cart page", () => {
     // The host's own line keeps its buttons; the options menu and title are not on this page.
     expect(await page.locator(`${HOST_PAGE} .all__carts__wrapper .cartQtyPlus__action`).count()).toBe(1);
     expect(await page.locator(`${HOST_PAGE} .btn__sidecart__options__selector`).count()).toBe(0);
+  });
+
+  it('is covered by the preloader until its guest list is in, so it is never used half built', async () => {
+    const app = await customerHome();
+    const { page } = app;
+    const slow = await slowAnswer(app, 'group_orders/getAllGuests');
+    await createGroup(app);
+    // The host's page is built behind the dialog; the list it waits for is still out.
+    await slow.sent();
+    expect(await page.locator('.preloader__wrapper').getAttribute('class')).not.toContain(
+      'preloader__hidden',
+    );
+    expect(await page.locator(`${HOST_PAGE} .cartMainItem__selector`).count()).toBe(0);
+    await slow.answered();
+    await page.locator(`${DIALOG} .modal__close`).click();
+    await expect.poll(() => topPage(page)).toBe('cartPageGroupOrdersHostPage');
+    expect(await holders(page)).toEqual(['Your order', 'Мария']);
+    expect(await shownText(page, `${HOST_PAGE} .cartStep1__total__selector`)).not.toBe('');
   });
 
   it('asks every 5 s while on top, rebuilds with what changed, and kicks a guest', async () => {

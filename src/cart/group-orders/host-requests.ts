@@ -7,7 +7,7 @@ import { getTopPageId } from '../../shell/navigation';
 import { sentFrom } from '../../shell/sent-from';
 import { readGuests, readyOf } from './answers';
 import { refetchCart } from './dialog';
-import { pathOf, postGroup, reportUnaccepted } from './requests';
+import { pathOf, postGroup, postGroupWaiting, reportUnaccepted } from './requests';
 
 export const HOST_PAGE = 'cartPageGroupOrdersHostPage';
 export const REFRESH_MS = 5000;
@@ -19,8 +19,9 @@ export function switchReadyBlocks(allOrdersReady: unknown): void {
   setShown('.go__on', ready);
 }
 
+/** The host page is built only once the list is in: the preloader covers it meanwhile. */
 export async function getAllGuests(): Promise<void> {
-  const answer = await postGroup('group_orders/getAllGuests');
+  const answer = await postGroupWaiting('group_orders/getAllGuests');
   if (answer) myApp.groupOrders.getAllGuests = readGuests(answer.getAllGuests);
 }
 
