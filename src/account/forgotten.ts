@@ -4,7 +4,9 @@ import { type FormRules, validate } from '../platform/validation/validator';
 import { post } from '../shell/api';
 import { recordOf, refused, textOf } from '../shell/data-guards';
 import { quillIsButtonLocked, quillLockButton, quillUnlockButton } from '../shell/feedback/button-lock';
+import { alert } from '../shell/feedback/dialogs';
 import { pagePath, pushPage } from '../shell/navigation';
+import { sentFrom } from '../shell/sent-from';
 import { alertAnswer } from './feedback';
 import { serializeForm } from './serialize';
 
@@ -17,6 +19,7 @@ export function doForgotten(formText: string): Promise<unknown> {
 async function send(form: HTMLFormElement, button: HTMLElement): Promise<void> {
   if (quillIsButtonLocked(button) || !validate(form, RULES)) return;
   quillLockButton(button);
+  const from = sentFrom(button);
   let answer: unknown;
   try {
     answer = await doForgotten(serializeForm(form));
@@ -24,6 +27,12 @@ async function send(form: HTMLFormElement, button: HTMLElement): Promise<void> {
     quillUnlockButton(button);
   }
   const record = recordOf(answer);
+  if (from.isGone()) {
+    // The customer went back meanwhile: no page is replaced, but the mail went out and they are told so.
+    const text = record && !refused(record) ? textOf(record.success_log) : '';
+    if (text !== '') alert(text);
+    return;
+  }
   if (!record || refused(record)) {
     alertAnswer(answer, 'login_error');
     return;

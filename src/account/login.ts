@@ -9,6 +9,7 @@ import { alert } from '../shell/feedback/dialogs';
 import { toastMessages } from '../shell/feedback/toasts';
 import { type PageData, softAppReload } from '../shell/navigation';
 import { sendUserIdToPushService } from '../shell/push';
+import { sentFrom } from '../shell/sent-from';
 import { lang } from '../shell/translation';
 import { fillAndShowLoginAuthPopup } from './phone-check';
 import { readPhoneToken } from './phone-token';
@@ -29,6 +30,7 @@ async function loginBody(formText: string): Promise<string> {
 
 /** Sends the login; true once logged in (after the soft reload), false otherwise. */
 export async function login(formText: string, button?: HTMLElement | null): Promise<boolean> {
+  const from = sentFrom(button);
   let answer: unknown;
   try {
     answer = await post<unknown>('user/doLogin', await loginBody(formText));
@@ -40,8 +42,12 @@ export async function login(formText: string, button?: HTMLElement | null): Prom
     return false;
   }
   const record = recordOf(answer) ?? {};
+  // A customer who left the login page meanwhile gets no phone check or refusal over where they are;
+  // a login the server made still counts.
+  const gone = from.isGone() && !accepted(record);
   const warning = textOf(record.warning_message);
-  if (warning !== '') alert(warning);
+  if (warning !== '' && !gone) alert(warning);
+  if (gone) return false;
   if (accepted(record)) {
     toastMessages({ type: 'success', message: lang('login_success'), duration: 3000 });
     await softAppReload(true);

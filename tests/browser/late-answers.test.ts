@@ -1,5 +1,6 @@
 /** Answers that come after the customer has gone back: they open nothing over the page now on top. */
 import { describe, expect, it } from 'vitest';
+import { commonDialog, DEMO, fillLogin, isOpen, openHome, openLoginPage } from './account-helpers';
 import { stack, topPage } from './handoff-helpers';
 import { type AppHandle, standIn } from './harness';
 import { pressBack, slowAnswer } from './late-helpers';
@@ -71,5 +72,33 @@ describe('back while a menu answer is out', () => {
     expect(await topPage(app.page)).toBe('categoriesPage');
     expect((await dialogShown(app.page)).open).toBe(false);
     expect(await app.page.locator(`${DIALOG}.is-open`).count()).toBe(0);
+  });
+});
+
+describe('back while an account answer is out', () => {
+  it('the phone check does not open over the page gone back to', async () => {
+    const app = await openHome();
+    await openLoginPage(app.page);
+    await fillLogin(app.page);
+    const { before, after } = await backBeforeAnswer(app, 'user/doLogin', () =>
+      app.page.locator('#loginPage .submitLoginForm__action').tap(),
+    );
+    expect(after).toEqual(before.slice(0, -1));
+    expect(await isOpen(app.page, 'login_auth_popup')).toBe(false);
+  });
+
+  it('a forgotten-password success replaces no page and tells its text where the customer is', async () => {
+    const app = await openHome();
+    await openLoginPage(app.page);
+    await app.page.locator('#loginPage .forgotten__password_event').tap();
+    await app.page.locator('#forgottenUsername').fill(DEMO.username);
+    const login = await app.page.locator('#loginPage').elementHandle();
+    const { before, after } = await backBeforeAnswer(app, 'user/doForgotten', () =>
+      app.page.locator('#forgottenPasswordPage .forgotten__password__action').tap(),
+    );
+    expect(after).toEqual(before.slice(0, -1));
+    // The login page gone back to is the one still there, not a fresh one.
+    expect(await login?.evaluate((page) => page.isConnected)).toBe(true);
+    await expect.poll(() => commonDialog(app.page)).toBe('Изпратихме Ви имейл с указания за нова парола.');
   });
 });
