@@ -2,10 +2,16 @@
  * The stand-in's streets, places, regions and saved addresses, typed where they enter, and the small
  * geocoder the address endpoints answer from: text matching for lookups, nearest point for map taps.
  */
+
+import { fixtures } from './fixtures';
 import addresses from './fixtures/addresses.json';
+import type { Lang } from './sessions';
 
 export interface CityArea {
+  /** As addresses write it. */
   name: string;
+  /** As a city list shows it in each language. */
+  titles: Record<Lang, string>;
   lat: number;
   lng: number;
   /** Taps farther than this from the centre are outside the delivery area. */
@@ -53,6 +59,11 @@ export const addressFixtures: AddressFixtures = addresses;
 
 export function cityArea(city: string): CityArea | undefined {
   return Object.hasOwn(addressFixtures.cities, city) ? addressFixtures.cities[city] : undefined;
+}
+
+/** The cities' list, key to title in the language asked for, as the address forms' selects show it. */
+export function cityTitles(lang: Lang): Record<string, string> {
+  return Object.fromEntries(fixtures.cities.map((key) => [key, cityArea(key)?.titles[lang] ?? key]));
 }
 
 export function regionById(id: number): Region | undefined {

@@ -12,7 +12,7 @@ import { orderCartOf } from '../cart/order-cart';
 import { paymentStepHtml } from '../checkout/payment-step';
 import { CHECKOUT_TEXTS } from '../checkout/texts';
 import { fixtures, type Localised } from '../fixtures';
-import { cityArea, regionById } from '../fixtures-address';
+import { cityTitles, regionById } from '../fixtures-address';
 import { fieldText } from '../form';
 import type { OrderType, Session, SessionAddress } from '../sessions';
 import { checkoutAccount } from './account';
@@ -27,10 +27,6 @@ const say = (text: Localised, { session }: ApiContext) => text[session.lang];
 
 function orderTypeOf(ctx: ApiContext): OrderType {
   return fieldText(ctx.fields, 'cart_tab') === 'carryout' ? 'carryout' : 'delivery';
-}
-
-function cityTable(): Record<string, string> {
-  return Object.fromEntries(fixtures.cities.map((key) => [key, cityArea(key)?.name ?? key]));
 }
 
 type AccountAddress = NonNullable<ReturnType<typeof checkoutAccount>>['addresses'][number];
@@ -168,7 +164,7 @@ function stepTwo(ctx: ApiContext): ApiAnswer {
     return {
       ...common,
       warning_message: '',
-      city_ar: cityTable(),
+      city_ar: cityTitles(session.lang),
       available_cities: ['sofia', 'varna'],
       hasDeliveryLater: true,
       delivery_time2: '',

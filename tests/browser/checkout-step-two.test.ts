@@ -52,7 +52,7 @@ describe('go-on to step two', () => {
       address: '',
       region: 'Please enter the address correctly or point to it on the map.',
       city: ['SELECT', 'sofia'],
-      cities: ['sofia:София*', 'varna:Варна'],
+      cities: ['sofia:Sofia*', 'varna:Varna'],
       saved: null,
       hours: ['0:Hour*', '12:12', '13:13'],
       date: 'Today',
@@ -67,7 +67,7 @@ describe('go-on to step two', () => {
       address: 'бул. Витоша 1, София',
       region: 'р-н Средец',
       city: ['INPUT', 'sofia'],
-      cities: ['sofia:София*', 'varna:Варна', 'burgas:Бургас'],
+      cities: ['sofia:Sofia*', 'varna:Varna', 'burgas:Burgas'],
       saved: ['78:бул. Витоша 1, София*', '77:ул. Шипка 6, Варна', '79:ж.к. Младост 1, бл. 12, София'],
     });
     expect(await page.locator(`${STEP_TWO.delivery} #delivery_city_select`).isDisabled()).toBe(true);

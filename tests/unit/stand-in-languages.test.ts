@@ -1,11 +1,15 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { addLine } from '../../server/cart/model';
 import { present } from '../../server/fixtures';
 import { createOrder } from '../../server/orders';
 import { servePaymentPages } from '../../server/payments/pages';
 import { translatePicture } from '../../server/picture-words';
+import { addressRoutes } from '../../server/routes/account/addresses';
+import { checkoutRoutes } from '../../server/routes/checkout';
 import { SessionStore } from '../../server/sessions';
+import { callRoute } from './stand-in-route';
 
 /** What a stand-in page handler sends, from a response that only records. */
 async function served(path: string): Promise<{ status: number; body: string }> {
@@ -79,5 +83,43 @@ describe('the stand-in’s placeholder pictures', () => {
       `<svg><rect/><text x="1" fill="#fff">${word}</text><text>Kestrun</text></svg>`,
     );
     expect(translatePicture('<svg><text>Пица</text></svg>', lang)).not.toContain('Пица');
+  });
+});
+
+describe('the stand-in’s city lists', () => {
+  const session = (lang: string, logged = false) => {
+    const fresh = Object.assign(new SessionStore().resolve(''), {
+      lang,
+      city: 'sofia',
+      chain: 'kestrun',
+      logged,
+    });
+    addLine(fresh, { chain: 'kestrun', itemId: 2101, title: 'Roll', unitPrice: 1290, count: 1, options: [] });
+    return fresh;
+  };
+
+  it.each([
+    ['bg', { sofia: 'София', varna: 'Варна', burgas: 'Бургас' }],
+    ['en', { sofia: 'Sofia', varna: 'Varna', burgas: 'Burgas' }],
+    ['ru', { sofia: 'София', varna: 'Варна', burgas: 'Бургас' }],
+  ])('name the cities in %s on step two and in the address book', async (lang, titles) => {
+    const stepTwo = (await callRoute(
+      checkoutRoutes,
+      'cart/getCartStepTwo',
+      session(lang),
+      'cart_tab=delivery',
+    )) as {
+      city_ar?: unknown;
+    };
+    expect(stepTwo.city_ar).toEqual(titles);
+    const address = (await callRoute(
+      addressRoutes,
+      'profile/getUserAddress',
+      session(lang, true),
+      'address_id=77',
+    )) as {
+      city_ar?: unknown;
+    };
+    expect(address.city_ar).toEqual(titles);
   });
 });

@@ -1,7 +1,6 @@
 /** The address book: its entries, the current address, and the add and edit forms. */
 import type { ApiAnswer, ApiContext, RouteTable } from '../../api';
-import { fixtures } from '../../fixtures';
-import { cityArea, regionById } from '../../fixtures-address';
+import { cityArea, cityTitles, regionById } from '../../fixtures-address';
 import { type FormRecord, fieldText } from '../../form';
 import { type Account, type Address, loggedIn, say } from './accounts';
 
@@ -76,7 +75,6 @@ function userAddress(ctx: ApiContext, mine: Account): ApiAnswer {
   const id = addressIdOf(ctx.fields, 'address_id');
   const address = mine.addresses.find((entry) => entry.id === id);
   if (!address) return { success: false, message: say(TEXTS.noAddress, ctx) };
-  const cityTitles = Object.fromEntries(fixtures.cities.map((key) => [key, cityArea(key)?.name ?? key]));
   return {
     success: true,
     address_info: {
@@ -99,7 +97,7 @@ function userAddress(ctx: ApiContext, mine: Account): ApiAnswer {
       findby: address.findby,
       phone: address.phone,
     },
-    city_ar: cityTitles,
+    city_ar: cityTitles(ctx.session.lang),
   };
 }
 
