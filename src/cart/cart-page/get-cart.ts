@@ -58,7 +58,8 @@ async function requestCart(
     buildCartStepOnePage(open, answer);
     refreshCartBagsSection(answer);
     // Rows answered meanwhile by a later request were wiped with the lines: they are fetched again.
-    if (open !== shown || !claimRows(open, rowsTurn)) void redrawDiscountRows(open);
+    if (open !== shown || !claimRows(open, rowsTurn))
+      redrawDiscountRows(open).catch((error) => console.error('discount rows failed', error));
     return answer;
   }
   removeCartPages();
