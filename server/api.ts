@@ -26,7 +26,8 @@ export type ApiHandler = (ctx: ApiContext) => ApiAnswer | Promise<ApiAnswer>;
 /** "controller/action" → handler. */
 export type RouteTable = Record<string, ApiHandler>;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// A held answer keeps no process alive: a test run's stand-ins close with answers still held for minutes.
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
 
 export async function handleApi(
   req: IncomingMessage,
