@@ -1,5 +1,6 @@
 /** The no-discount notes and the closing of open popovers. */
 import { attachPopover, hidePopover, openPopovers } from '../platform/popover/popover';
+import { sentFrom } from './sent-from';
 import { lang } from './translation';
 
 export function initInfoNoPromoPopover(pageElement: ParentNode): void {
@@ -25,10 +26,7 @@ export function onBodyClick(event: Event): void {
 /** Popovers stand over their trigger: once the trigger's page is gone or covered, they close. */
 export function hidePopoversOfHiddenPages(): void {
   for (const { popover, trigger } of openPopovers()) {
-    const page = trigger?.closest('.page');
-    const stack = page?.parentElement ? Array.from(page.parentElement.children) : [];
-    const onTop = stack.filter((el) => el.classList.contains('page')).at(-1) === page;
-    if (trigger?.isConnected && (!page || onTop)) continue;
+    if (trigger?.isConnected && sentFrom(trigger).isOnTop()) continue;
     if (trigger) hidePopover(trigger);
     else popover.remove();
   }

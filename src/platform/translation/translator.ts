@@ -12,6 +12,7 @@ export type PackLoader = () => Promise<Pack>;
 const REGISTERED = '[lang="def"], [data-lang-key]';
 /** Elements whose accessible name is a key (`data-lang-label`): a pack text replaces their `aria-label`. */
 const LABELLED = '[data-lang-label]';
+const TRANSLATED = `${REGISTERED}, ${LABELLED}`;
 
 /** A pack text (markup) as the plain text of an attribute. */
 function plainText(markup: string): string {
@@ -73,18 +74,21 @@ export class Translator {
     this.observeInsertions();
   }
 
-  /** Registers the marked elements inside `root` (the root too, when it is marked). */
-  register(root: ParentNode): void {
-    const found: HTMLElement[] = [];
-    if (root instanceof HTMLElement && root.matches(REGISTERED)) found.push(root);
-    found.push(...Array.from(root.querySelectorAll<HTMLElement>(REGISTERED)));
+  /**
+   * Registers the marked and labelled elements inside `root` (the root too, when it is one of them); gives
+   * those that were not registered yet.
+   */
+  register(root: ParentNode): HTMLElement[] {
+    const found = Array.from(root.querySelectorAll<HTMLElement>(TRANSLATED));
+    if (root instanceof HTMLElement && root.matches(TRANSLATED)) found.unshift(root);
+    const fresh: HTMLElement[] = [];
     for (const el of found) {
-      if (el.dataset.langKey === undefined)
+      if (el.matches(REGISTERED) && el.dataset.langKey === undefined)
         el.dataset.langKey = (isField(el) ? el.placeholder : (el.textContent ?? '')).trim();
+      if (!this.registered.has(el)) fresh.push(el);
       this.registered.add(el);
     }
-    if (root instanceof HTMLElement && root.matches(LABELLED)) this.registered.add(root);
-    for (const el of root.querySelectorAll<HTMLElement>(LABELLED)) this.registered.add(el);
+    return fresh;
   }
 
   /** Switches every registered element still in the document to a language. */
@@ -121,15 +125,8 @@ export class Translator {
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (!(node instanceof HTMLElement)) continue;
-          const selector = `${REGISTERED}, ${LABELLED}`;
-          const marked = node.matches(selector)
-            ? [node, ...Array.from(node.querySelectorAll<HTMLElement>(selector))]
-            : Array.from(node.querySelectorAll<HTMLElement>(selector));
           // A moved element (a dialog brought to the top) keeps the text the app wrote into it.
-          const fresh = marked.filter((el) => !this.registered.has(el));
-          if (fresh.length === 0) continue;
-          this.register(node);
-          for (const el of fresh) this.apply(el);
+          for (const el of this.register(node)) this.apply(el);
         }
       }
     });
